@@ -1,0 +1,81 @@
+/**
+ * Everything the app shows, in one place. Edit this file to change the
+ * catalogue, the promo codes or the links; `npm run check` (and every build)
+ * refuses content that would not work, see `validateContent.ts`.
+ *
+ * The partner links and promo codes below are placeholders on reserved
+ * example domains: replace them with the real tracking links before release.
+ *
+ * This module is also evaluated by `app.config.ts` at build time, so it must
+ * not import anything from React Native.
+ */
+import type { BetItem } from './BetItem';
+
+/** Host of the content site that serves the logos, unless EXPO_PUBLIC_CONTENT_HOST says otherwise. */
+export const DEFAULT_CONTENT_HOST = 'content.example.org';
+
+export interface CatalogueEntry {
+  /** Path of the partner's logo on the content site. */
+  readonly logoPath: string;
+  readonly androidUrl: string;
+  readonly iosUrl: string;
+}
+
+export interface Content {
+  readonly contentHost: string;
+  readonly appLogoPath: string;
+  readonly catalogue: readonly CatalogueEntry[];
+  readonly registrationLink: string;
+  readonly promoCodes: readonly string[];
+}
+
+// Partner tracking links. Two partners share link A; one partner has a
+// separate link per store (E and F).
+const link = {
+  A: 'https://track.partner-a.example/click?aff=1001&campaign=app&sub=catalogue',
+  B: 'https://partner-b.example/download?tag=aff_2002&utm_source=app&utm_medium=catalogue',
+  C: 'https://go.partner-c.example/c?aff_id=3003&offer=app&source=catalogue',
+  D: 'https://partner-d.example/r?ref=4004&utm_source=app&utm_campaign=download',
+  E: 'https://partner-e.example/android?tag=aff_5005&utm_source=app&utm_medium=apk',
+  F: 'https://partner-e.example/ios?tag=aff_5005&utm_source=app&utm_medium=ios',
+  G: 'https://track.partner-g.example/click?pid=6006&campaign=app&sub=catalogue',
+  H: 'https://partner-h.example/l?aff=7007&utm_source=app&utm_medium=catalogue',
+} as const;
+
+export const content: Content = {
+  contentHost: process.env.EXPO_PUBLIC_CONTENT_HOST || DEFAULT_CONTENT_HOST,
+  appLogoPath: '/wp-content/uploads/2024/05/cropped-logo.png',
+  catalogue: [
+    { logoPath: '/wp-content/uploads/2024/05/1xbet.png', androidUrl: link.A, iosUrl: link.A },
+    { logoPath: '/wp-content/uploads/2024/05/betwinner.png', androidUrl: link.B, iosUrl: link.B },
+    { logoPath: '/wp-content/uploads/2024/05/88s.png', androidUrl: link.C, iosUrl: link.C },
+    { logoPath: '/wp-content/uploads/2024/05/melbet.png', androidUrl: link.D, iosUrl: link.D },
+    { logoPath: '/wp-content/uploads/2024/06/megpari.png', androidUrl: link.E, iosUrl: link.F },
+    { logoPath: '/wp-content/uploads/2024/06/bet223.png', androidUrl: link.G, iosUrl: link.G },
+    { logoPath: '/wp-content/uploads/2024/06/malibet.png', androidUrl: link.A, iosUrl: link.A },
+    { logoPath: '/wp-content/uploads/2024/06/linebet-1.png', androidUrl: link.H, iosUrl: link.H },
+  ],
+  registrationLink: 'https://track.partner-a.example/register?aff=1001&campaign=app&sub=promo',
+  promoCodes: ['PROMO', 'BONUS100', 'GOAL5', 'SPORT24', 'WIN7', 'MATCH1'],
+};
+
+/** Address of a file on the content site. */
+export function contentUrl(host: string, path: string): string {
+  return `https://${host}${path}`;
+}
+
+export const appLogoUrl = contentUrl(content.contentHost, content.appLogoPath);
+
+export const betItems: readonly BetItem[] = Object.freeze(
+  content.catalogue.map((entry) =>
+    Object.freeze({
+      imageUrl: contentUrl(content.contentHost, entry.logoPath),
+      androidUrl: entry.androidUrl,
+      iosUrl: entry.iosUrl,
+    }),
+  ),
+);
+
+export const promoCodes: readonly string[] = Object.freeze([...content.promoCodes]);
+
+export const registrationLink = content.registrationLink;

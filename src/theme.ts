@@ -1,0 +1,35 @@
+/** The app's palette and sizes. Everything that draws takes its colours from here. */
+export const colors = {
+  navy: '#0D0B35',
+  orange: '#FF9C18',
+  white: '#FFFFFF',
+  /** Behind the pages: a light neutral that lets the navy cards stand out. */
+  background: '#F4F3F8',
+  /** The selected tab's indicator pill: orange at 20 % over navy. */
+  tabIndicator: 'rgba(255, 156, 24, 0.2)',
+  /** Web overlay scrim and its bar. */
+  scrim: 'rgba(13, 11, 53, 0.6)',
+} as const;
+
+export const sizes = {
+  toolbarHeight: 56,
+  tabBarHeight: 80,
+  /** Requested height of every network image (app logo and partner logos). */
+  imageHeight: 200,
+  cardRadius: 12,
+  buttonRadius: 20,
+  buttonHeight: 40,
+  iconSize: 18,
+  tabIconSize: 24,
+  gridGap: 8,
+  pagePadding: 12,
+  logoButtonsGap: 10,
+  codeButtonGap: 55,
+  downloadLabel: 10,
+  codeText: 18,
+} as const;
+
+/** Material 3 elevation level 1, as a shadow every platform draws. */
+export const raised = {
+  boxShadow: '0px 1px 3px 1px rgba(0, 0, 0, 0.15), 0px 1px 2px 0px rgba(0, 0, 0, 0.3)',
+} as const;
