@@ -30,16 +30,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
     allowBackup: false,
-    // Downloads go through the system download manager, which needs no permission of ours.
-    permissions: [],
+    // The app needs INTERNET (declared by the native template) and, for web view
+    // downloads on Android 9 and older, WRITE_EXTERNAL_STORAGE (plugins/withWebViewDownloads).
+    // `permissions` only adds to the template's list, so the template's extras and
+    // those that libraries bring (expo-file-system, expo-image) are removed here
+    // with tools:node="remove". Never list WRITE_EXTERNAL_STORAGE: that would
+    // remove the download permission as well.
     blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
     ],
   },
   web: {
     favicon: './assets/favicon.png',
   },
-  plugins: [['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }], './plugins/withArm64Only'],
+  plugins: [
+    ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
+    './plugins/withArm64Only',
+    './plugins/withWebViewDownloads',
+    './plugins/withNoCleartextTraffic',
+  ],
 });

@@ -3,12 +3,14 @@ export const colors = {
   navy: '#0D0B35',
   orange: '#FF9C18',
   white: '#FFFFFF',
-  /** Behind the pages: a light neutral that lets the navy cards stand out. */
-  background: '#F4F3F8',
+  /** Behind the pages: Material 3's baseline light surface. */
+  background: '#FEF7FF',
   /** The selected tab's indicator pill: orange at 20 % over navy. */
   tabIndicator: 'rgba(255, 156, 24, 0.2)',
-  /** Web overlay scrim and its bar. */
-  scrim: 'rgba(13, 11, 53, 0.6)',
+  /** State layer over a control on navy while hovered or pressed. */
+  pressOverlay: 'rgba(255, 255, 255, 0.12)',
+  /** Ripple over an orange button: navy at 16 %. */
+  buttonRipple: 'rgba(13, 11, 53, 0.16)',
 } as const;
 
 export const sizes = {

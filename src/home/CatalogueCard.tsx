@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, sizes } from '../theme';
+import { Card } from '../ui/Card';
+import { RaisedButton } from '../ui/RaisedButton';
+import type { BetItem } from './BetItem';
+import type { DownloadTarget } from './useHomeScreenState';
+
+interface CatalogueCardProps {
+  index: number;
+  item: BetItem;
+  /** Reads the link for `index` when pressed, not when built. */
+  onDownload: (index: number, target: DownloadTarget) => void;
+}
+
+/** One partner: the logo, then "Download APK" and "Download iOS". */
+export const CatalogueCard = memo(function CatalogueCard({ index, item, onDownload }: CatalogueCardProps) {
+  return (
+    <Card style={styles.card}>
+      <View testID={`catalogue-card-${index}`}>
+        <Image
+          testID={`catalogue-logo-${index}`}
+          source={item.imageUrl}
+          cachePolicy="memory"
+          contentFit="contain"
+          accessible={false}
+          style={styles.logo}
+        />
+        <View style={styles.buttons}>
+          <RaisedButton
+            testID={`download-apk-${index}`}
+            icon="android"
+            label="Download APK"
+            labelStyle={styles.label}
+            onPress={() => onDownload(index, 'android')}
+          />
+          <RaisedButton
+            testID={`download-ios-${index}`}
+            icon="apple"
+            label="Download iOS"
+            labelStyle={styles.label}
+            onPress={() => onDownload(index, 'ios')}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: sizes.pagePadding, marginTop: sizes.pagePadding, padding: 12 },
+  // The area keeps its height while the logo loads or if it fails, so nothing jumps.
+  logo: { height: sizes.imageHeight, width: '100%' },
+  buttons: {
+    marginTop: sizes.logoButtonsGap,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    gap: 8,
+  },
+  label: { color: colors.white, fontSize: sizes.downloadLabel, fontWeight: '700' },
+});

@@ -1,0 +1,46 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { sizes } from '../theme';
+import { PromoCodeCell } from './PromoCodeCell';
+
+interface PromoCodePageProps {
+  promoCodes: readonly string[];
+  onOpenRegistration: () => void;
+}
+
+/** Page 1: a two-column grid of square promo-code cells, built as they scroll into view. */
+export const PromoCodePage = memo(function PromoCodePage({ promoCodes, onOpenRegistration }: PromoCodePageProps) {
+  const renderItem = useCallback(
+    ({ index }: ListRenderItemInfo<string>) => (
+      <PromoCodeCell index={index} code={promoCodes[index]} onOpenRegistration={onOpenRegistration} />
+    ),
+    [promoCodes, onOpenRegistration],
+  );
+  return (
+    <FlatList
+      testID="promo-grid"
+      data={promoCodes}
+      numColumns={2}
+      renderItem={renderItem}
+      keyExtractor={keyOfIndex}
+      initialNumToRender={6}
+      windowSize={3}
+      ItemSeparatorComponent={RowGap}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+    />
+  );
+});
+
+const keyOfIndex = (_: unknown, index: number) => String(index);
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: sizes.pagePadding },
+  row: { gap: sizes.gridGap },
+  rowGap: { height: sizes.gridGap },
+});

@@ -1,0 +1,48 @@
+/** The page whose area covers most of the view: the scroll offset in pages, rounded. */
+export function pageForOffset(offset: number, pageWidth: number, pageCount: number): number {
+  if (pageWidth <= 0) return 0;
+  const page = Math.round(offset / pageWidth);
+  return Math.min(Math.max(page, 0), pageCount - 1);
+}
+
+/** What the pager gives its controller: a way to move without animation. */
+export interface PagerSurface {
+  scrollToOffset(offset: number): void;
+}
+
+/**
+ * Drives a `Pager`: it starts on `initialPage`, keeps its page while the
+ * pager re-renders or is resized, and jumps without animation.
+ */
+export class PageController {
+  private surface: PagerSurface | null = null;
+  private pageWidth = 0;
+  private currentPage: number;
+
+  constructor(initialPage = 0) {
+    this.currentPage = initialPage;
+  }
+
+  /** The page nearest the pager's scroll position. */
+  get page(): number {
+    return this.currentPage;
+  }
+
+  /** Moves straight to `index`; the pager then reports it as its page. */
+  jumpToPage(index: number): void {
+    this.currentPage = index;
+    this.surface?.scrollToOffset(index * this.pageWidth);
+  }
+
+  /** @internal The pager attaches when mounted and whenever its width changes. */
+  attach(surface: PagerSurface | null, pageWidth: number): void {
+    this.surface = surface;
+    this.pageWidth = pageWidth;
+  }
+
+  /** @internal The pager reports each scroll update; returns the page it is now on. */
+  scrolled(offset: number, pageCount: number): number {
+    this.currentPage = pageForOffset(offset, this.pageWidth, pageCount);
+    return this.currentPage;
+  }
+}

@@ -1,0 +1,58 @@
+import { useCallback, useState } from 'react';
+
+import { reportUncaught } from '../app/reportUncaught';
+import { IN_APP_WEB_VIEW, UrlOpener } from '../links/UrlOpener';
+import { betItems, promoCodes, registrationLink } from './content';
+import { PageController } from './pageController';
+
+export type DownloadTarget = 'android' | 'ios';
+
+/**
+ * The home screen's state, created once with the screen and kept for its whole
+ * life: the selected tab, the pager's controller and the built-in content.
+ */
+export function useHomeScreenState() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [pageController] = useState(() => new PageController(0));
+
+  const _onTabTapped = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      pageController.jumpToPage(index);
+    },
+    [pageController],
+  );
+
+  const _onPageChanged = useCallback((index: number) => setSelectedIndex(index), []);
+
+  /** Opens `url` in the in-app web view; fails with "Could not launch <url>" when it is not shown. */
+  const _launchURL = useCallback(async (url: string): Promise<void> => {
+    const shown = await UrlOpener.openInApp(url, IN_APP_WEB_VIEW);
+    if (!shown) throw new Error(`Could not launch ${url}`);
+  }, []);
+
+  // Press handlers start an open and return at once; a failure goes to the global error log.
+  const openDownload = useCallback(
+    (index: number, target: DownloadTarget) => {
+      const item = betItems[index];
+      _launchURL(target === 'android' ? item.androidUrl : item.iosUrl).catch(reportUncaught);
+    },
+    [_launchURL],
+  );
+
+  const openRegistration = useCallback(() => {
+    _launchURL(registrationLink).catch(reportUncaught);
+  }, [_launchURL]);
+
+  return {
+    selectedIndex,
+    pageController,
+    promoCodes,
+    betItems,
+    _onTabTapped,
+    _onPageChanged,
+    _launchURL,
+    openDownload,
+    openRegistration,
+  };
+}

@@ -1,0 +1,15 @@
+import glyphs from './glyphs.json';
+import type { IconProps } from './Icon';
+
+export type { IconName, IconProps } from './Icon';
+
+/** The same Material glyphs as inline SVG: no icon font to download on the web. */
+export function Icon({ name, size, color }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={svgStyle}>
+      <path d={glyphs[name].path} fill={color} />
+    </svg>
+  );
+}
+
+const svgStyle = { display: 'block', flexShrink: 0 } as const;

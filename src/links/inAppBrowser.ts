@@ -1,0 +1,73 @@
+import { UrlOpenerError, type InAppBrowser, type OpenOptions } from './UrlOpener';
+
+/** One open web view. `shown` is called by the view once it is on screen. */
+export interface BrowserEntry {
+  readonly id: number;
+  readonly url: string;
+  readonly options: OpenOptions;
+  readonly shown: () => void;
+}
+
+/**
+ * The stack of open in-app web views, newest last. `InAppBrowserHost` draws
+ * it; each `open` adds one entry, so several quick opens give several views.
+ */
+export function createInAppBrowser() {
+  let entries: readonly BrowserEntry[] = [];
+  let hosts = 0;
+  let nextId = 1;
+  const pending = new Map<number, (shown: boolean) => void>();
+  const listeners = new Set<() => void>();
+
+  const publish = (next: readonly BrowserEntry[]) => {
+    entries = next;
+    listeners.forEach((listener) => listener());
+  };
+
+  const browser = {
+    open(url: string, options: OpenOptions): Promise<boolean> {
+      if (hosts === 0) {
+        return Promise.reject(new UrlOpenerError('UNAVAILABLE', 'The in-app browser is not on screen'));
+      }
+      return new Promise<boolean>((resolve) => {
+        const id = nextId++;
+        pending.set(id, resolve);
+        const shown = () => {
+          pending.get(id)?.(true);
+          pending.delete(id);
+        };
+        publish([...entries, { id, url, options, shown }]);
+      });
+    },
+
+    /** Removes a view; one closed before it was shown answers false. */
+    close(id: number): void {
+      pending.get(id)?.(false);
+      pending.delete(id);
+      publish(entries.filter((entry) => entry.id !== id));
+    },
+
+    /** Marks a host as mounted; returns its unmount. */
+    attachHost(): () => void {
+      hosts += 1;
+      return () => {
+        hosts -= 1;
+      };
+    },
+
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    getEntries(): readonly BrowserEntry[] {
+      return entries;
+    },
+  };
+  return browser;
+}
+
+export type InAppBrowserStack = ReturnType<typeof createInAppBrowser> & InAppBrowser;
+
+/** The app's one in-app browser. */
+export const inAppBrowser = createInAppBrowser();
