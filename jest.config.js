@@ -1,4 +1,18 @@
 /** Unit tests run as the Android build does; the browser tests drive the real web build. */
+const path = require('node:path');
+
+// The browser tests run in Node, so they only need TypeScript and ES modules
+// compiled away; babel-preset-expo would rewrite process.env for Metro. Its own
+// copies of these two are used so that no extra install is needed.
+const expoBabel = path.dirname(require.resolve('babel-preset-expo/package.json'));
+const fromExpoBabel = (name) => require.resolve(name, { paths: [expoBabel] });
+const nodeBabel = {
+  babelrc: false,
+  configFile: false,
+  presets: [fromExpoBabel('@babel/preset-typescript')],
+  plugins: [fromExpoBabel('@babel/plugin-transform-modules-commonjs')],
+};
+
 module.exports = {
   projects: [
     {
@@ -13,7 +27,7 @@ module.exports = {
       roots: ['<rootDir>/e2e'],
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       // The harness is plain ESM so that bench/run.mjs can share it.
-      transform: { '\\.(m?js|ts)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.(m?js|ts)$': ['babel-jest', nodeBabel] },
       globalSetup: '<rootDir>/e2e/harness/global-setup.mjs',
       setupFilesAfterEnv: ['<rootDir>/e2e/harness/setup.ts'],
     },

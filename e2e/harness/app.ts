@@ -129,4 +129,18 @@ export async function revealCard(s: AppSession, i: number): Promise<void> {
   throw new Error(`card ${i} never came into view`);
 }
 
+/** Polls `read` until `done` holds or `timeoutMs` passes, and answers the last value read. */
+export async function pollFor<T>(
+  read: () => Promise<T>,
+  done: (v: T) => boolean,
+  timeoutMs = 1000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await read();
+    if (done(v) || Date.now() > end) return v;
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
 export { nextFrames };

@@ -20,7 +20,9 @@ export function findChromium() {
     // not on PATH
   }
   if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium was not found (set CHROMIUM_PATH or install it with: sudo apt-get install -y chromium)');
+  throw new Error(
+    'Chromium was not found (set CHROMIUM_PATH or install it with: sudo apt-get install -y chromium)',
+  );
 }
 
 /** @returns {Promise<import('playwright-core').Browser>} */

@@ -2,6 +2,7 @@
 // Keeps every request on this machine: the app comes from the local server,
 // logos from small generated PNGs, partner pages from a fixture page, and
 // anything else is refused and recorded.
+import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
 export const CONTENT_HOST = 'content.example.org';
@@ -39,7 +40,11 @@ export function makePng(width, height, rgb) {
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
     const band = y > height / 3 && y < (2 * height) / 3 ? 0.6 : 1;
-    for (let x = 0; x < width; x++) raw.set(rgb.map((v) => Math.round(v * band)), y * row + 1 + x * 3);
+    for (let x = 0; x < width; x++)
+      raw.set(
+        rgb.map((v) => Math.round(v * band)),
+        y * row + 1 + x * 3,
+      );
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

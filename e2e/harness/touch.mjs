@@ -30,7 +30,8 @@ export class Finger {
 
   /** @param {'touchStart' | 'touchMove' | 'touchEnd'} type */
   send(type) {
-    const touchPoints = type === 'touchEnd' ? [] : [{ x: this.x, y: this.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    const touchPoints =
+      type === 'touchEnd' ? [] : [{ x: this.x, y: this.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   }
 

@@ -1,0 +1,281 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { appLogoUrl, promoCodes } from '../src/home/content';
+import {
+  byTestId,
+  nextFrames,
+  openApp,
+  pagerMetrics,
+  pollFor,
+  SCREENSHOTS,
+  selectedTab,
+  settledScrollLeft,
+  startHarness,
+  type AppSession,
+  type Harness,
+} from './harness/app';
+import { VIEWPORT } from './harness/browser.mjs';
+
+let h: Harness;
+let s: AppSession | undefined;
+
+beforeAll(async () => {
+  h = await startHarness();
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(() => h?.close());
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function screenshot(name: string): Promise<void> {
+  await s!.page.screenshot({ path: path.join(SCREENSHOTS, name) });
+}
+
+/** Resolves once every <img> under `selector` has loaded (or failed). */
+async function imagesSettled(selector: string): Promise<void> {
+  await s!.page.waitForFunction(
+    (sel) => [...document.querySelectorAll(`${sel} img`)].every((img) => (img as HTMLImageElement).complete),
+    selector,
+  );
+}
+
+/** Records the pager's offset at every animation frame from now, for `frames` frames. */
+async function recordPagerFrames(frames: number): Promise<() => Promise<number[]>> {
+  await byTestId(s!.page, 'pager').evaluate((el, n) => {
+    const out: number[] = [];
+    (window as unknown as { pagerFrames: number[] }).pagerFrames = out;
+    const tick = () => {
+      out.push(el.scrollLeft);
+      if (out.length < n) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, frames);
+  return async () => {
+    await nextFrames(s!.page, frames + 2);
+    return s!.page.evaluate(() => (window as unknown as { pagerFrames: number[] }).pagerFrames);
+  };
+}
+
+test('starts on the catalogue with "Application" selected and the logo from the content site', async () => {
+  s = await openApp(h);
+  const { page } = s;
+
+  const tabs = await page
+    .locator('[role="tab"]')
+    .evaluateAll((els) =>
+      els.map((e) => [e.getAttribute('data-testid'), e.textContent?.trim(), e.getAttribute('aria-selected')]),
+    );
+  expect(tabs).toEqual([
+    ['tab-0', 'Application', 'true'],
+    ['tab-1', 'Code Promo', 'false'],
+  ]);
+  expect(await pagerMetrics(page)).toEqual({ scrollLeft: 0, width: VIEWPORT.width });
+
+  // Top bar at the top, tab bar at the bottom, the catalogue in between.
+  const top = (await byTestId(page, 'top-bar').boundingBox())!;
+  const bar = (await byTestId(page, 'tab-bar').boundingBox())!;
+  const list = (await byTestId(page, 'catalogue-list').boundingBox())!;
+  expect(top.y).toBe(0);
+  expect(bar.y + bar.height).toBeCloseTo(VIEWPORT.height, 0);
+  expect(list.x).toBe(0);
+  expect(list.y).toBeGreaterThanOrEqual(top.y + top.height - 1);
+  expect(list.y + list.height).toBeLessThanOrEqual(bar.y + 1);
+  await expect(byTestId(page, 'download-apk-0').isVisible()).resolves.toBe(true);
+
+  // The app logo is loaded from the content site and drawn inside the top bar.
+  await imagesSettled('[data-testid="top-bar"]');
+  expect(s.net.content).toContain(appLogoUrl);
+  const logo = await byTestId(page, 'app-logo').evaluate((el) => {
+    const img = (el.tagName === 'IMG' ? el : el.querySelector('img')) as HTMLImageElement | null;
+    return img && { src: img.currentSrc || img.src, loaded: img.naturalWidth > 0 };
+  });
+  expect(logo).toEqual({ src: appLogoUrl, loaded: true });
+
+  await imagesSettled('[data-testid="catalogue-list"]');
+  await screenshot('page-0.png');
+  expect(s.net.blocked).toEqual([]);
+  expect(s.errors).toEqual([]);
+});
+
+test('tapping the tabs switches pages at once, without a slide', async () => {
+  s = await openApp(h);
+  const { page } = s;
+  const { width } = await pagerMetrics(page);
+
+  for (const [tab, offset] of [
+    [1, width],
+    [0, 0],
+    [1, width],
+  ]) {
+    const from = (await pagerMetrics(page)).scrollLeft;
+    const frames = await recordPagerFrames(20);
+    await byTestId(page, `tab-${tab}`).tap();
+    const seen = await frames();
+    // Every frame shows one page or the other: no offset in between.
+    expect(seen.filter((x) => x !== from && x !== offset)).toEqual([]);
+    expect(seen.at(-1)).toBe(offset);
+    expect(await selectedTab(page)).toBe(tab);
+    const pageBox = (await byTestId(page, `page-${tab}`).boundingBox())!;
+    expect(pageBox.x).toBeCloseTo(0, 0);
+  }
+
+  await expect(byTestId(page, 'promo-grid').isVisible()).resolves.toBe(true);
+  await nextFrames(page, 5);
+  await screenshot('page-1.png');
+  expect(s.net.partner).toEqual([]);
+  expect(s.errors).toEqual([]);
+});
+
+// A finger swipe across the pager, held at each stop to look at the tab bar.
+// `stops` are how far the finger has dragged, in page widths (positive: towards page 1).
+const swipes: { name: string; start: 0 | 1; stops: { drag: number; tab: number }[]; end: 0 | 1 }[] = [
+  { name: 'released before halfway springs back', start: 0, stops: [{ drag: 0.3, tab: 0 }], end: 0 },
+  { name: 'released past halfway turns the page', start: 0, stops: [{ drag: 0.7, tab: 1 }], end: 1 },
+  {
+    name: 'held past halfway, then brought back before release',
+    start: 0,
+    stops: [
+      { drag: 0.7, tab: 1 },
+      { drag: 0.25, tab: 0 },
+    ],
+    end: 0,
+  },
+  { name: 'from page 1 past halfway back to page 0', start: 1, stops: [{ drag: -0.7, tab: 0 }], end: 0 },
+  { name: 'from page 1 before halfway springs back', start: 1, stops: [{ drag: -0.3, tab: 1 }], end: 1 },
+];
+
+test.each(swipes)('swipe: $name', async ({ start, stops, end }) => {
+  s = await openApp(h);
+  const { page, finger } = s;
+  const { width } = await pagerMetrics(page);
+  if (start === 1) {
+    await byTestId(page, 'tab-1').tap();
+    expect(await settledScrollLeft(page)).toBe(width);
+  }
+  const pager = (await byTestId(page, 'pager').boundingBox())!;
+  const y = pager.y + pager.height / 2;
+  const x0 = start === 0 ? width * 0.85 : width * 0.15;
+
+  await finger.down(x0, y);
+  for (const stop of stops) {
+    await finger.moveTo(x0 - stop.drag * width, y, 10);
+    await nextFrames(page, 3);
+    // The finger is still down: the pager must follow it...
+    const progress = (await pagerMetrics(page)).scrollLeft / width;
+    expect(progress > 0.5).toBe(start + stop.drag > 0.5);
+    // ...and the tab bar already tell which page would be shown on release.
+    expect(
+      await pollFor(
+        () => selectedTab(page),
+        (t) => t === stop.tab,
+      ),
+    ).toBe(stop.tab);
+  }
+  await finger.up();
+
+  expect(await settledScrollLeft(page)).toBe(end * width);
+  expect(await selectedTab(page)).toBe(end);
+  // A swipe that starts on a card or a cell is not a tap on it.
+  await expect(byTestId(page, 'in-app-browser').count()).resolves.toBe(0);
+  expect(s.net.partner).toEqual([]);
+  expect(s.errors).toEqual([]);
+});
+
+// A thumb scrolling up a page, never quite straight.
+const verticals = [
+  { name: 'the catalogue list', tab: 0, scroller: 'catalogue-list', mustScroll: true },
+  { name: 'the promo grid', tab: 1, scroller: 'promo-grid', mustScroll: false },
+];
+
+test.each(verticals)(
+  'scrolling $name up and down never changes the tab',
+  async ({ tab, scroller, mustScroll }) => {
+    s = await openApp(h);
+    const { page, finger } = s;
+    const { width, height } = { ...(await pagerMetrics(page)), height: VIEWPORT.height };
+    if (tab === 1) await byTestId(page, 'tab-1').tap();
+    expect(await settledScrollLeft(page)).toBe(tab * width);
+
+    const el = byTestId(page, scroller);
+    const dims = () =>
+      el.evaluate((e) => ({ top: e.scrollTop, client: e.clientHeight, content: e.scrollHeight }));
+    const before = await dims();
+    // The page is no taller than the pager, so its own content scrolls inside it.
+    expect(before.client).toBeLessThanOrEqual(
+      (await byTestId(page, 'pager').evaluate((e) => e.clientHeight)) + 1,
+    );
+    if (mustScroll) expect(before.content).toBeGreaterThan(before.client);
+
+    for (const [fromY, toY, drift] of [
+      [0.75, 0.3, 24],
+      [0.7, 0.35, -18],
+      [0.3, 0.75, 20],
+    ]) {
+      await finger.down(width / 2, height * fromY);
+      await finger.moveTo(width / 2 + drift, height * toY, 10);
+      expect(await selectedTab(page)).toBe(tab);
+      await finger.up();
+      await nextFrames(page, 3);
+      expect(await selectedTab(page)).toBe(tab);
+      if (mustScroll && fromY > toY) expect((await dims()).top).toBeGreaterThan(before.top);
+    }
+    expect(await settledScrollLeft(page)).toBe(tab * width);
+    expect(await selectedTab(page)).toBe(tab);
+    await expect(byTestId(page, 'in-app-browser').count()).resolves.toBe(0);
+    expect(s.errors).toEqual([]);
+  },
+);
+
+test('the promo grid is 3 rows of 2 square cells, 8px apart, showing the codes in order', async () => {
+  s = await openApp(h);
+  const { page } = s;
+  await byTestId(page, 'tab-1').tap();
+  await settledScrollLeft(page);
+
+  const boxes = await Promise.all(promoCodes.map((_, i) => byTestId(page, `promo-cell-${i}`).boundingBox()));
+  const cells = boxes.map((b, i) => {
+    if (!b) throw new Error(`promo-cell-${i} is not drawn`);
+    return b;
+  });
+  const [w, hgt] = [cells[0].width, cells[0].height];
+  expect(w).toBeGreaterThan(100);
+  for (const [i, c] of cells.entries()) {
+    expect({ cell: i, width: c.width, height: c.height }).toEqual({ cell: i, width: w, height: w });
+    const row = Math.floor(i / 2);
+    const col = i % 2;
+    expect(c.x).toBeCloseTo(cells[col].x, 0);
+    expect(c.y).toBeCloseTo(cells[0].y + row * (hgt + 8), 0);
+  }
+  expect(cells[1].x - (cells[0].x + w)).toBeCloseTo(8, 0);
+  expect(cells.length).toBe(6);
+  // The two columns sit inside the screen, centred.
+  expect(cells[0].x).toBeGreaterThanOrEqual(0);
+  expect(cells[1].x + w).toBeLessThanOrEqual(VIEWPORT.width);
+  expect(cells[0].x).toBeCloseTo(VIEWPORT.width - (cells[1].x + w), 0);
+
+  const texts = await Promise.all(promoCodes.map((_, i) => byTestId(page, `promo-code-${i}`).textContent()));
+  expect(texts.map((t) => t?.trim())).toEqual([...promoCodes]);
+  for (const i of promoCodes.keys()) {
+    await expect(
+      byTestId(page, `promo-cell-${i}`).locator(`[data-testid="inscription-${i}"]`).textContent(),
+    ).resolves.toMatch(/Inscription/);
+  }
+});
+
+test('only the visible cards and at most one screen more are built at start', async () => {
+  s = await openApp(h);
+  const { page } = s;
+  await nextFrames(page, 30);
+  const list = (await byTestId(page, 'catalogue-list').boundingBox())!;
+  const built = await page
+    .locator('[data-testid^="catalogue-card-"]')
+    .evaluateAll((els) =>
+      els.map((e) => ({ id: e.getAttribute('data-testid'), top: e.getBoundingClientRect().top })),
+    );
+  expect(built.length).toBeLessThan(8);
+  expect(built.map((b) => b.id)).toEqual(built.map((_, i) => `catalogue-card-${i}`));
+  for (const card of built) expect(card.top).toBeLessThan(list.y + 2 * list.height);
+});
