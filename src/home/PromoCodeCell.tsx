@@ -15,7 +15,11 @@ interface PromoCodeCellProps {
  * One promo code. The whole cell opens the registration link, and so does its
  * "Inscription" button, which takes its own press so one press is one open.
  */
-export const PromoCodeCell = memo(function PromoCodeCell({ index, code, onOpenRegistration }: PromoCodeCellProps) {
+export const PromoCodeCell = memo(function PromoCodeCell({
+  index,
+  code,
+  onOpenRegistration,
+}: PromoCodeCellProps) {
   return (
     <Pressable
       testID={`promo-cell-${index}`}

@@ -10,7 +10,10 @@ interface PromoCodePageProps {
 }
 
 /** Page 1: a two-column grid of square promo-code cells, built as they scroll into view. */
-export const PromoCodePage = memo(function PromoCodePage({ promoCodes, onOpenRegistration }: PromoCodePageProps) {
+export const PromoCodePage = memo(function PromoCodePage({
+  promoCodes,
+  onOpenRegistration,
+}: PromoCodePageProps) {
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<string>) => (
       <PromoCodeCell index={index} code={promoCodes[index]} onOpenRegistration={onOpenRegistration} />

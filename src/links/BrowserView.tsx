@@ -86,7 +86,9 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           </Text>
         </View>
         <View style={styles.track}>
-          {progress < 1 ? <View style={[styles.progress, { width: `${progress * 100}%` }]} /> : null}
+          {progress < 1 ? (
+            <View testID="in-app-browser-progress" style={[styles.progress, { width: `${progress * 100}%` }]} />
+          ) : null}
         </View>
         <WebView
           ref={webView}

@@ -60,7 +60,11 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         data-testid="in-app-browser-frame"
         title={host}
         src={entry.url}
-        sandbox={entry.options.enableJavaScript ? 'allow-scripts allow-forms allow-popups' : 'allow-forms allow-popups'}
+        sandbox={
+          entry.options.enableJavaScript
+            ? 'allow-scripts allow-forms allow-popups'
+            : 'allow-forms allow-popups'
+        }
         referrerPolicy="no-referrer"
         style={frameStyle}
       />
@@ -79,7 +83,15 @@ const openTabStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.navy, zIndex: 10 },
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.navy,
+    zIndex: 10,
+  },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16 },
   close: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   closeActive: { backgroundColor: colors.pressOverlay },

@@ -65,7 +65,10 @@ export const UrlOpener = {
    */
   async openInApp(url: string, options: OpenOptions): Promise<boolean> {
     if (!isWebUrl(url)) {
-      throw new UrlOpenerError('NOT_A_WEB_URL', `Not a web URL (only http and https open in the app): ${url}`);
+      throw new UrlOpenerError(
+        'NOT_A_WEB_URL',
+        `Not a web URL (only http and https open in the app): ${url}`,
+      );
     }
     if (!options.forceWebView || options.universalLinksOnly) {
       throw new UrlOpenerError('UNSUPPORTED_OPTIONS', 'Links open only in the in-app web view');
@@ -76,4 +79,3 @@ export const UrlOpener = {
     return browser.open(url.trimStart(), options);
   },
 };
-

@@ -1,0 +1,18 @@
+// Native modules the unit tests replace: the safe-area insets, and the web
+// view, as a plain view that keeps its props for the tests to read.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  // One spy for every web view's goBack: `jest.requireMock('react-native-webview').mockGoBack`.
+  const mockGoBack = jest.fn();
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ goBack: mockGoBack }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView, mockGoBack };
+});
