@@ -1,0 +1,370 @@
+#!/usr/bin/env node
+// Checks the Android build without the Android SDK: generates the native
+// project with `expo prebuild` in a scratch copy of the repository (the repo
+// never gets an android/ folder from this), checks what a release build would
+// ship, then exports the JS bundle and checks that it is Hermes bytecode.
+//
+//   node scripts/check-android.mjs [--keep] [--skip-export]
+//
+// --keep leaves the scratch copy in place and prints its path.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// The store identity: changing it makes a different app, so it is pinned here too.
+const APPLICATION_ID = 'com.example.partnerpromo';
+const ARCHITECTURES = ['arm64-v8a'];
+// Everything the release app may ask for; the value is the maxSdkVersion it must carry.
+const ALLOWED_PERMISSIONS = new Map([
+  ['android.permission.INTERNET', undefined],
+  ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
+]);
+const ICON_FONT = 'assets/fonts/AppIcons.ttf';
+// Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
+const HBC_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+const args = new Set(process.argv.slice(2));
+const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
+const { AndroidConfig } = requireFromRoot('expo/config-plugins');
+const { getConfig } = requireFromRoot('expo/config');
+
+const results = [];
+function check(name, ok, found) {
+  results.push({ name, ok });
+  console.log(`${ok ? 'ok  ' : 'FAIL'}  ${name}: ${found}`);
+}
+
+function run(cmd, cmdArgs, cwd) {
+  const res = spawnSync(cmd, cmdArgs, {
+    cwd,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  return { ok: res.status === 0, out: `${res.stdout ?? ''}${res.stderr ?? ''}${res.error ?? ''}` };
+}
+
+/** Stops the run: a step that the checks depend on did not work. */
+class StepFailed extends Error {
+  constructor(message, output) {
+    super(message);
+    this.output = output;
+  }
+}
+function fail(message, output) {
+  throw new StepFailed(message, output);
+}
+
+/** Copies the files git would commit (tracked and new, minus ignored ones) and links node_modules. */
+function makeScratchCopy() {
+  if (!fs.existsSync(path.join(ROOT, 'node_modules'))) fail('node_modules is missing: run `npm ci` first');
+  const ls = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (ls.status !== 0) fail(`git ls-files failed in ${ROOT}`, ls.stderr);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
+  try {
+    for (const file of ls.stdout.split('\0').filter(Boolean)) {
+      // A node_modules symlink is not matched by the `node_modules/` ignore rule.
+      if (/^(node_modules|android|ios)(\/|$)/.test(file)) continue;
+      const from = path.join(ROOT, file);
+      if (!fs.statSync(from, { throwIfNoEntry: false })?.isFile()) continue; // deleted, or not a file
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.copyFileSync(from, path.join(dir, file));
+    }
+    fs.symlinkSync(fs.realpathSync(path.join(ROOT, 'node_modules')), path.join(dir, 'node_modules'), 'dir');
+  } catch (error) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return dir;
+}
+
+const attr = (node, name) => node?.$?.[name];
+const isRemoval = (node) => attr(node, 'tools:node') === 'remove';
+const usesPermissions = (manifest) => [
+  ...(manifest.manifest['uses-permission'] ?? []),
+  ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+];
+const short = (name) => name.replace(/^android\.permission\./, '');
+
+async function readManifest(file) {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(file);
+}
+
+/** Source manifests of the native modules that Gradle autolinks, plus React Native's own. */
+function libraryManifests(dir) {
+  const found = new Map();
+  const add = (name, sourceDir) => {
+    const file = path.join(sourceDir, 'src/main/AndroidManifest.xml');
+    if (fs.existsSync(file)) found.set(file, name);
+  };
+  const expoModules = run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    dir,
+  );
+  if (!expoModules.ok) fail('expo-modules-autolinking resolve failed', expoModules.out);
+  for (const mod of JSON.parse(expoModules.out.slice(expoModules.out.indexOf('{'))).modules) {
+    for (const project of mod.projects ?? []) add(mod.packageName, project.sourceDir);
+  }
+  const community = run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    dir,
+  );
+  if (!community.ok) fail('expo-modules-autolinking react-native-config failed', community.out);
+  const rnConfig = JSON.parse(community.out.slice(community.out.indexOf('{')));
+  for (const [name, dep] of Object.entries(rnConfig.dependencies ?? {})) {
+    const sourceDir = dep.platforms?.android?.sourceDir;
+    if (sourceDir) add(name, sourceDir);
+  }
+  const reactNative = path.dirname(requireFromRoot.resolve('react-native/package.json'));
+  add('react-native', path.join(reactNative, 'ReactAndroid'));
+  return found;
+}
+
+async function checkPermissions(main, dir) {
+  const requested = usesPermissions(main).filter((p) => !isRemoval(p));
+  const names = requested.map((p) => attr(p, 'android:name'));
+  const extra = names.filter((n) => !ALLOWED_PERMISSIONS.has(n));
+  const missing = [...ALLOWED_PERMISSIONS.keys()].filter((n) => !names.includes(n));
+  check(
+    'main manifest asks for INTERNET and WRITE_EXTERNAL_STORAGE only',
+    extra.length === 0 && missing.length === 0 && new Set(names).size === names.length,
+    `requests ${names.map(short).join(', ') || 'nothing'}` +
+      (extra.length ? `; not allowed: ${extra.map(short).join(', ')}` : '') +
+      (missing.length ? `; missing: ${missing.map(short).join(', ')}` : ''),
+  );
+
+  const caps = [...ALLOWED_PERMISSIONS].filter(([, max]) => max !== undefined);
+  for (const [name, max] of caps) {
+    const entry = requested.find((p) => attr(p, 'android:name') === name);
+    const found = attr(entry, 'android:maxSdkVersion');
+    const replace = (attr(entry, 'tools:replace') ?? '').split(',').map((s) => s.trim());
+    check(
+      `${short(name)} is capped at maxSdkVersion ${max} and overrides libraries' caps`,
+      found === max && replace.includes('android:maxSdkVersion'),
+      entry
+        ? `maxSdkVersion=${found ?? 'none'}, tools:replace=${attr(entry, 'tools:replace') ?? 'none'}`
+        : 'not declared',
+    );
+  }
+
+  // What the manifest merger would make of the libraries' declarations: the
+  // main manifest's tools:node="remove" entries drop them; anything else stays.
+  const removed = new Set(
+    usesPermissions(main)
+      .filter(isRemoval)
+      .map((p) => attr(p, 'android:name')),
+  );
+  const problems = [];
+  const dropped = [];
+  const manifests = libraryManifests(dir);
+  for (const [file, library] of manifests) {
+    const lib = await readManifest(file);
+    for (const p of usesPermissions(lib)) {
+      const name = attr(p, 'android:name');
+      if (isRemoval(p)) continue;
+      if (removed.has(name)) {
+        dropped.push(`${library} ${short(name)}`);
+      } else if (!ALLOWED_PERMISSIONS.has(name)) {
+        problems.push(`${library} adds ${short(name)}`);
+      } else if (ALLOWED_PERMISSIONS.get(name) !== undefined && !attr(p, 'android:maxSdkVersion')) {
+        // Expo's Gradle plugin then strips maxSdkVersion from the merged manifest.
+        problems.push(`${library} asks for ${short(name)} on every API level`);
+      }
+    }
+    for (const app of lib.manifest.application ?? []) {
+      if (attr(app, 'android:usesCleartextTraffic') === 'true') {
+        problems.push(`${library} turns on cleartext traffic`);
+      }
+    }
+  }
+  check(
+    'library manifests add no permission and no cleartext traffic',
+    problems.length === 0,
+    (problems.length ? problems.join('; ') : `${manifests.size} autolinked manifests read`) +
+      (dropped.length ? `; removed by the main manifest: ${dropped.join(', ')}` : ''),
+  );
+}
+
+async function checkCleartext(android, mainApp) {
+  const value = attr(mainApp, 'android:usesCleartextTraffic');
+  let config = 'no networkSecurityConfig';
+  let configAllows = false;
+  const nsc = attr(mainApp, 'android:networkSecurityConfig');
+  if (nsc) {
+    const file = path.join(android, 'app/src/main/res', `${nsc.replace(/^@/, '')}.xml`);
+    configAllows =
+      !fs.existsSync(file) || /cleartextTrafficPermitted\s*=\s*"true"/.test(fs.readFileSync(file, 'utf8'));
+    config = `networkSecurityConfig ${nsc}${configAllows ? ' permits cleartext (or is missing)' : ''}`;
+  }
+  check(
+    'release manifest allows no cleartext traffic',
+    value !== 'true' && !configAllows,
+    `usesCleartextTraffic=${value ?? 'unset'}, ${config}`,
+  );
+
+  // Only the debug source sets (development server over plain HTTP) may turn it on.
+  const sourceSets = fs.readdirSync(path.join(android, 'app/src'));
+  const allowing = [];
+  for (const set of sourceSets) {
+    const file = path.join(android, 'app/src', set, 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const manifest = await readManifest(file);
+    const on = (manifest.manifest.application ?? []).some(
+      (app) => attr(app, 'android:usesCleartextTraffic') === 'true',
+    );
+    if (on) allowing.push(set);
+  }
+  const outsideDebug = allowing.filter((set) => !set.startsWith('debug'));
+  check(
+    'cleartext traffic only in debug source sets',
+    outsideDebug.length === 0,
+    allowing.length ? `allowed in ${allowing.join(', ')}` : 'allowed nowhere',
+  );
+}
+
+function checkBundle(dir) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-export-'));
+  try {
+    const res = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], dir);
+    const bundles = [];
+    const walk = (d) => {
+      for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+        const p = path.join(d, entry.name);
+        if (entry.isDirectory()) walk(p);
+        else if (entry.name.endsWith('.hbc')) bundles.push(p);
+      }
+    };
+    if (res.ok) walk(out);
+    if (!res.ok || bundles.length === 0) {
+      if (!res.ok) console.error(res.out.trim().split('\n').slice(-30).join('\n'));
+      check('Hermes bundle exported', false, res.ok ? 'export produced no .hbc file' : 'expo export failed');
+      return;
+    }
+    const details = bundles.map((file) => {
+      const head = Buffer.alloc(HBC_MAGIC.length);
+      const fd = fs.openSync(file, 'r');
+      fs.readSync(fd, head, 0, head.length, 0);
+      fs.closeSync(fd);
+      const size = fs.statSync(file).size;
+      return { name: path.relative(out, file), size, hermes: head.equals(HBC_MAGIC) };
+    });
+    check(
+      'Hermes bundle exported',
+      details.every((d) => d.hermes),
+      details
+        .map(
+          (d) =>
+            `${d.name} ${d.size} bytes (${(d.size / 1024).toFixed(1)} KiB)${d.hermes ? '' : ', not Hermes bytecode'}`,
+        )
+        .join('; '),
+    );
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const dir = makeScratchCopy();
+  try {
+    const prebuild = run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
+      dir,
+    );
+    if (!prebuild.ok) fail('expo prebuild failed', prebuild.out);
+    console.log(`prebuild: ${TEMPLATE} in ${dir}`);
+
+    const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
+    const android = path.join(dir, 'android');
+    const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+    const appId = gradle.match(/^\s*applicationId\s+['"]([^'"]+)['"]/m)?.[1];
+    const namespace = gradle.match(/^\s*namespace\s+['"]([^'"]+)['"]/m)?.[1];
+    check(
+      `application id is ${APPLICATION_ID}`,
+      exp.android?.package === APPLICATION_ID && appId === APPLICATION_ID && namespace === APPLICATION_ID,
+      `app config ${exp.android?.package}, applicationId ${appId}, namespace ${namespace}`,
+    );
+
+    const main = await readManifest(path.join(android, 'app/src/main/AndroidManifest.xml'));
+    const mainApp = AndroidConfig.Manifest.getMainApplication(main);
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(android, 'app/src/main/res/values/strings.xml'),
+    });
+    const appName = strings.resources.string?.find((s) => attr(s, 'name') === 'app_name')?._;
+    const label = attr(mainApp, 'android:label');
+    const unescaped = appName?.replace(/\\(['"@?])/g, '$1');
+    check(
+      'label is the app config name',
+      label === '@string/app_name' && unescaped === exp.name,
+      `android:label=${label}, app_name="${appName}", app config name "${exp.name}"`,
+    );
+
+    const props = fs
+      .readFileSync(path.join(android, 'gradle.properties'), 'utf8')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line.startsWith('reactNativeArchitectures='));
+    const archs = props.map((line) => line.slice(line.indexOf('=') + 1));
+    check(
+      `architectures are ${ARCHITECTURES.join(',')} only`,
+      archs.length === 1 &&
+        archs[0]
+          .split(',')
+          .map((a) => a.trim())
+          .join(',') === ARCHITECTURES.join(','),
+      props.length ? props.join(' | ') : 'reactNativeArchitectures not set in gradle.properties',
+    );
+
+    await checkPermissions(main, dir);
+    await checkCleartext(android, mainApp);
+
+    const backup = attr(mainApp, 'android:allowBackup');
+    check('backups are off', backup === 'false', `android:allowBackup=${backup ?? 'unset'}`);
+
+    const embedded = path.join(android, 'app/src/main/assets/fonts', path.basename(ICON_FONT));
+    const sha = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+    const fontOk = fs.existsSync(embedded) && sha(embedded) === sha(path.join(dir, ICON_FONT));
+    check(
+      'icon font embedded in the app assets',
+      fontOk,
+      fs.existsSync(embedded)
+        ? `${path.relative(android, embedded)} ${fs.statSync(embedded).size} bytes${fontOk ? '' : ', differs from ' + ICON_FONT}`
+        : `${path.relative(android, embedded)} missing`,
+    );
+
+    if (!args.has('--skip-export')) checkBundle(dir);
+  } finally {
+    if (args.has('--keep')) console.log(`scratch copy kept: ${dir}`);
+    else fs.rmSync(dir, { recursive: true, force: true });
+  }
+
+  const failed = results.filter((r) => !r.ok);
+  console.log(`check-android: ${results.length - failed.length} passed, ${failed.length} failed`);
+  if (failed.length) {
+    console.error(`failed: ${failed.map((r) => r.name).join('; ')}`);
+    process.exit(1);
+  }
+}
+
+main().catch((error) => {
+  if (error instanceof StepFailed) {
+    if (error.output) console.error(error.output.trim().split('\n').slice(-40).join('\n'));
+    console.error(`FAIL  ${error.message}`);
+  } else {
+    console.error(error);
+  }
+  process.exitCode = 1;
+});
