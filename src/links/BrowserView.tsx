@@ -87,7 +87,10 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         </View>
         <View style={styles.track}>
           {progress < 1 ? (
-            <View testID="in-app-browser-progress" style={[styles.progress, { width: `${progress * 100}%` }]} />
+            <View
+              testID="in-app-browser-progress"
+              style={[styles.progress, { width: `${progress * 100}%` }]}
+            />
           ) : null}
         </View>
         <WebView

@@ -66,7 +66,8 @@ describe('the in-app web view (Android)', () => {
     expect(shouldLoad('file:///sdcard/x')).toBe(false);
     expect(openURL).toHaveBeenCalledTimes(1);
 
-    const intent = 'intent://x#Intent;scheme=app;S.browser_fallback_url=https%3A%2F%2Fpartner-a.example%2Fapk;end';
+    const intent =
+      'intent://x#Intent;scheme=app;S.browser_fallback_url=https%3A%2F%2Fpartner-a.example%2Fapk;end';
     act(() => void expect(shouldLoad(intent)).toBe(false));
     expect(webView().props.source).toEqual({ uri: 'https://partner-a.example/apk' });
     expect(openURL).toHaveBeenCalledTimes(1);
@@ -75,7 +76,9 @@ describe('the in-app web view (Android)', () => {
   it('loads a page opened in a new window in the same view', () => {
     const { open } = setUp();
     void open('https://partner-a.example/');
-    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://partner-a.example/popup' } }));
+    act(() =>
+      webView().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://partner-a.example/popup' } }),
+    );
     expect(webView().props.source).toEqual({ uri: 'https://partner-a.example/popup' });
     expect(webViews()).toHaveLength(1);
   });
@@ -83,12 +86,16 @@ describe('the in-app web view (Android)', () => {
   it('goes back in the page history on the back button, and closes when there is none', () => {
     const { open, browser } = setUp();
     void open('https://partner-a.example/');
-    act(() => webView().props.onNavigationStateChange({ url: 'https://partner-a.example/2', canGoBack: true }));
+    act(() =>
+      webView().props.onNavigationStateChange({ url: 'https://partner-a.example/2', canGoBack: true }),
+    );
     act(() => modal().props.onRequestClose());
     expect(mockGoBack).toHaveBeenCalledTimes(1);
     expect(browser.getEntries()).toHaveLength(1);
 
-    act(() => webView().props.onNavigationStateChange({ url: 'https://partner-a.example/', canGoBack: false }));
+    act(() =>
+      webView().props.onNavigationStateChange({ url: 'https://partner-a.example/', canGoBack: false }),
+    );
     act(() => modal().props.onRequestClose());
     expect(browser.getEntries()).toHaveLength(0);
   });
@@ -107,7 +114,10 @@ describe('the in-app web view (Android)', () => {
     const { open } = setUp();
     void open('https://a.example/');
     void open('https://b.example/');
-    expect(webViews().map((view) => view.props.source.uri)).toEqual(['https://a.example/', 'https://b.example/']);
+    expect(webViews().map((view) => view.props.source.uri)).toEqual([
+      'https://a.example/',
+      'https://b.example/',
+    ]);
 
     await userEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]);
     expect(webViews().map((view) => view.props.source.uri)).toEqual(['https://a.example/']);

@@ -4,11 +4,15 @@ import { IN_APP_WEB_VIEW } from './UrlOpener';
 describe('the in-app browser stack', () => {
   it('is unavailable until a host is on screen', async () => {
     const browser = createInAppBrowser();
-    await expect(browser.open('https://a.example/', IN_APP_WEB_VIEW)).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    await expect(browser.open('https://a.example/', IN_APP_WEB_VIEW)).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+    });
 
     const detach = browser.attachHost();
     detach();
-    await expect(browser.open('https://a.example/', IN_APP_WEB_VIEW)).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    await expect(browser.open('https://a.example/', IN_APP_WEB_VIEW)).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+    });
   });
 
   it('answers yes once a view is shown, and no when it closes unseen', async () => {

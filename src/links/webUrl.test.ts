@@ -6,7 +6,10 @@ describe('intentFallbackUrl', () => {
       'intent://details?id=app#Intent;scheme=market;S.browser_fallback_url=https%3A%2F%2Fpartner.example%2Fapk;end',
       'https://partner.example/apk',
     ],
-    ['intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fa.example%2F;scheme=app;end', 'http://a.example/'],
+    [
+      'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fa.example%2F;scheme=app;end',
+      'http://a.example/',
+    ],
     ['intent://x#Intent;scheme=app;end', null], // no fallback
     ['intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', null], // not a web page
     ['intent://x#Intent;S.browser_fallback_url=%E0%A4%A;end', null], // broken escape
