@@ -4,7 +4,7 @@ import { registerInAppBrowser } from '../links/UrlOpener';
 import { main } from './main';
 import { MyApp } from './MyApp';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../links/UrlOpener', () => ({ registerInAppBrowser: jest.fn() }));
 
 describe('main', () => {
