@@ -9,7 +9,9 @@ type ValidateModule = typeof import('./src/home/validateContent');
 // content stops them here instead of shipping. The config loader compiles only
 // this file, hence the explicit loads.
 const { content } = loadModuleSync(path.join(__dirname, 'src/home/content.ts')) as ContentModule;
-const { assertValidContent } = loadModuleSync(path.join(__dirname, 'src/home/validateContent.ts')) as ValidateModule;
+const { assertValidContent } = loadModuleSync(
+  path.join(__dirname, 'src/home/validateContent.ts'),
+) as ValidateModule;
 assertValidContent(content);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -1,8 +1,7 @@
-import { registerRootComponent } from 'expo';
-
 import { inAppBrowser } from '../links/inAppBrowser';
 import { registerInAppBrowser } from '../links/UrlOpener';
 import { MyApp } from './MyApp';
+import { registerRoot } from './registerRoot';
 
 /** Starts the app: installs the in-app browser, then hands the root to React Native. */
 export function main(): void {
@@ -12,5 +11,5 @@ export function main(): void {
     // Start anyway; every open then fails with the opener's own error.
     console.error('Could not register the in-app browser', error);
   }
-  registerRootComponent(MyApp);
+  registerRoot(MyApp);
 }

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
 import { Card } from '../ui/Card';
+import { NetworkImage } from '../ui/NetworkImage';
 import { RaisedButton } from '../ui/RaisedButton';
 import type { BetItem } from './BetItem';
 import type { DownloadTarget } from './useHomeScreenState';
@@ -20,14 +20,7 @@ export const CatalogueCard = memo(function CatalogueCard({ index, item, onDownlo
   return (
     <Card style={styles.card}>
       <View testID={`catalogue-card-${index}`}>
-        <Image
-          testID={`catalogue-logo-${index}`}
-          source={item.imageUrl}
-          cachePolicy="memory"
-          contentFit="contain"
-          accessible={false}
-          style={styles.logo}
-        />
+        <NetworkImage testID={`catalogue-logo-${index}`} uri={item.imageUrl} style={styles.logo} />
         <View style={styles.buttons}>
           <RaisedButton
             testID={`download-apk-${index}`}

@@ -1,5 +1,6 @@
 import { Children, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -7,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type DimensionValue,
 } from 'react-native';
 
 import type { PageController } from './pageController';
@@ -32,6 +34,7 @@ export function Pager({ controller, onPageChanged, children }: PagerProps) {
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const pageWidth = measuredWidth ?? windowWidth;
   const pages = Children.toArray(children);
+  const count = pages.length;
 
   useLayoutEffect(() => {
     const surface = {
@@ -46,14 +49,19 @@ export function Pager({ controller, onPageChanged, children }: PagerProps) {
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = controller.scrolled(event.nativeEvent.contentOffset.x, pages.length);
+    const page = controller.scrolled(event.nativeEvent.contentOffset.x, count);
     if (page !== lastReported.current) {
       lastReported.current = page;
       onPageChanged(page);
     }
   };
 
-  const pageStyle = useMemo(() => [styles.page, { width: pageWidth }], [pageWidth]);
+  // On the web a page spans the viewport, as the pager does, so the page
+  // rendered at build time has its width before anything is measured.
+  const pageStyle = useMemo(
+    () => [styles.page, { width: Platform.OS === 'web' ? VIEWPORT_WIDTH : pageWidth }],
+    [pageWidth],
+  );
   return (
     <ScrollView
       ref={scrollView}
@@ -77,6 +85,9 @@ export function Pager({ controller, onPageChanged, children }: PagerProps) {
     </ScrollView>
   );
 }
+
+// Not in React Native's types, but passed through to CSS on the web.
+const VIEWPORT_WIDTH = '100vw' as DimensionValue;
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },

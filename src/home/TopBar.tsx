@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../theme';
+import { NetworkImage } from '../ui/NetworkImage';
 import { appLogoUrl } from './content';
 
 /** The navy top bar: the app logo as its title, nothing else. */
@@ -10,16 +10,7 @@ export function TopBar() {
   const { top } = useSafeAreaInsets();
   return (
     <View testID="top-bar" style={[styles.bar, { paddingTop: top }]}>
-      <Image
-        testID="app-logo"
-        source={appLogoUrl}
-        // Nothing is kept on the device: images live in memory for the run only.
-        cachePolicy="memory"
-        contentFit="contain"
-        contentPosition="left center"
-        accessible={false}
-        style={styles.logo}
-      />
+      <NetworkImage testID="app-logo" uri={appLogoUrl} align="left" style={styles.logo} />
     </View>
   );
 }
