@@ -29,6 +29,7 @@ module.exports = {
       // The harness is plain ESM so that bench/run.mjs can share it.
       transform: { '\\.(m?js|ts)$': ['babel-jest', nodeBabel] },
       globalSetup: '<rootDir>/e2e/harness/global-setup.mjs',
+      globalTeardown: '<rootDir>/e2e/harness/global-teardown.mjs',
       setupFilesAfterEnv: ['<rootDir>/e2e/harness/setup.ts'],
     },
   ],

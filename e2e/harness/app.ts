@@ -6,7 +6,8 @@ import { routeOffline, type NetworkLog } from './network.mjs';
 import { startStaticServer } from './server.mjs';
 import { Finger, nextFrames } from './touch.mjs';
 
-export const DIST = path.join(__dirname, '..', '..', 'dist');
+// A copy of dist/ made by global-setup.mjs.
+export const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', '..', 'dist');
 export const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
 
 export const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
@@ -105,26 +106,27 @@ export async function settledScrollLeft(page: Page, timeoutMs = 3000): Promise<n
 }
 
 /**
- * Brings card `i` of the virtualised list into view, scrolling the list the
- * way a finger would until the card is built.
+ * Brings card `i` of the virtualised list fully into view, scrolling the list
+ * with the finger until the card is built and on screen.
  */
 export async function revealCard(s: AppSession, i: number): Promise<void> {
-  const button = byTestId(s.page, `download-ios-${i}`);
-  const list = byTestId(s.page, 'catalogue-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('catalogue-list is not drawn');
+  const card = byTestId(s.page, `catalogue-card-${i}`);
+  const list = (await byTestId(s.page, 'catalogue-list').boundingBox())!;
+  const x = list.x + list.width / 2;
   for (let attempt = 0; attempt < 20; attempt++) {
-    if ((await button.count()) > 0) {
-      const b = await button.boundingBox();
-      if (b && b.y >= box.y && b.y + b.height <= box.y + box.height) return;
-    }
-    // Scroll in steps of less than a screen so no card is skipped over.
-    const x = box.x + box.width / 2;
-    const down = (await button.count()) === 0 || ((await button.boundingBox())?.y ?? 0) > box.y;
-    const from = box.y + box.height * (down ? 0.7 : 0.3);
-    const to = box.y + box.height * (down ? 0.35 : 0.65);
-    await s.finger.swipe({ x, y: from }, { x, y: to }, 6);
-    await nextFrames(s.page, 20);
+    const box = (await card.count()) > 0 ? await card.boundingBox() : null;
+    if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) return;
+    const built = await s.page
+      .locator('[data-testid^="catalogue-card-"]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('-').pop())));
+    const down = box ? box.y > list.y : i > Math.max(...built);
+    // A slow drag of half a screen: no fling, so the card is not overshot far.
+    const [from, to] = down ? [0.75, 0.25] : [0.25, 0.75];
+    await s.finger.down(x, list.y + list.height * from);
+    await s.finger.moveTo(x, list.y + list.height * to, 8);
+    await nextFrames(s.page, 4);
+    await s.finger.up();
+    await nextFrames(s.page, 6);
   }
   throw new Error(`card ${i} never came into view`);
 }

@@ -1,0 +1,55 @@
+import type { Frame } from 'playwright-core';
+
+import { byTestId, nextFrames, pollFor, type AppSession } from './app';
+
+export const overlays = (s: AppSession) => byTestId(s.page, 'in-app-browser');
+
+/** How many times the partner hosts were asked for `url`. */
+export const loadsOf = (s: AppSession, url: string) => s.net.partner.filter((u) => u === url).length;
+
+/**
+ * Waits for one in-app browser showing `url` in its frame, and answers the
+ * frame once the partner page has loaded in it.
+ */
+export async function expectBrowserShowing(s: AppSession, url: string): Promise<Frame> {
+  expect(
+    await pollFor(
+      () => overlays(s).count(),
+      (n) => n > 0,
+      3000,
+    ),
+  ).toBe(1);
+  const frameEl = overlays(s).last().locator('[data-testid="in-app-browser-frame"]');
+  expect(await frameEl.evaluate((f) => f.tagName)).toBe('IFRAME');
+  expect(await frameEl.getAttribute('src')).toBe(url);
+  const box = (await frameEl.boundingBox())!;
+  expect(box.width).toBeGreaterThan(300);
+  expect(box.height).toBeGreaterThan(500);
+  const frame = await pollFor(
+    async () => s.page.frames().find((f) => f.url() === url),
+    (f) => f !== undefined,
+    3000,
+  );
+  if (!frame) throw new Error(`no frame loaded ${url}; partner requests: ${JSON.stringify(s.net.partner)}`);
+  await frame.waitForSelector('#url');
+  expect(await frame.textContent('#url')).toBe(url);
+  return frame;
+}
+
+/** Gives a second, unwanted open the time to show up. */
+export async function quiet(s: AppSession): Promise<void> {
+  await nextFrames(s.page, 10);
+  await s.page.waitForTimeout(300);
+}
+
+export async function closeBrowser(s: AppSession): Promise<void> {
+  await overlays(s).last().locator('[data-testid="in-app-browser-close"]').tap();
+  expect(
+    await pollFor(
+      () => overlays(s).count(),
+      (n) => n === 0,
+      3000,
+    ),
+  ).toBe(0);
+  await expect(byTestId(s.page, 'in-app-browser-frame').count()).resolves.toBe(0);
+}

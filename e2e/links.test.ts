@@ -1,0 +1,141 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { betItems, promoCodes, registrationLink } from '../src/home/content';
+import {
+  byTestId,
+  nextFrames,
+  openApp,
+  pollFor,
+  revealCard,
+  SCREENSHOTS,
+  settledScrollLeft,
+  startHarness,
+  type AppSession,
+  type Harness,
+} from './harness/app';
+import { closeBrowser, expectBrowserShowing, loadsOf, overlays, quiet } from './harness/overlay';
+
+let h: Harness;
+let s: AppSession | undefined;
+
+beforeAll(async () => {
+  h = await startHarness();
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(() => h?.close());
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+test('the in-app browser keeps the partner page sandboxed, offers a browser tab, and closes', async () => {
+  s = await openApp(h);
+  const { page, context } = s;
+  const url = betItems[0].androidUrl;
+  await byTestId(page, 'download-apk-0').tap();
+  const frame = await expectBrowserShowing(s, url);
+
+  const frameEl = byTestId(page, 'in-app-browser-frame');
+  const sandbox = ((await frameEl.getAttribute('sandbox')) ?? '').split(/\s+/).filter(Boolean);
+  expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+  expect(sandbox).not.toContain('allow-same-origin');
+  // Seen from inside: scripts run, but the page has an opaque origin and cannot reach the app.
+  expect(
+    await frame.evaluate(() => {
+      let parentDoc = 'reachable';
+      try {
+        void window.parent.document.body;
+      } catch {
+        parentDoc = 'blocked';
+      }
+      return { origin: window.origin, parentDoc };
+    }),
+  ).toEqual({ origin: 'null', parentDoc: 'blocked' });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-browser.png') });
+
+  // The page can also be opened in a browser tab, for sites that refuse frames.
+  const openTab = byTestId(page, 'in-app-browser-open-tab');
+  expect(
+    await openTab.evaluate((a) => [a.tagName, a.getAttribute('href'), a.getAttribute('target')]),
+  ).toEqual(['A', url, '_blank']);
+  const [popup] = await Promise.all([context.waitForEvent('page'), openTab.click()]);
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe(url);
+  await popup.close();
+  await expect(overlays(s).count()).resolves.toBe(1);
+
+  await closeBrowser(s);
+  // The app is usable again underneath.
+  await byTestId(page, 'tab-1').tap();
+  expect(await settledScrollLeft(page)).toBeGreaterThan(0);
+  expect(s.net.blocked).toEqual([]);
+  expect(s.errors).toEqual([]);
+});
+
+test.each([...promoCodes.keys()])(
+  'promo cell %i and its "Inscription" button each open the registration link exactly once',
+  async (i) => {
+    s = await openApp(h);
+    const { page } = s;
+    await byTestId(page, 'tab-1').tap();
+    await settledScrollLeft(page);
+
+    // A tap on the code, anywhere on the cell but its button.
+    await byTestId(page, `promo-code-${i}`).tap();
+    await expectBrowserShowing(s, registrationLink);
+    await quiet(s);
+    await expect(overlays(s).count()).resolves.toBe(1);
+    expect(loadsOf(s, registrationLink)).toBe(1);
+    await closeBrowser(s);
+
+    // The button sits inside the pressable cell: one tap, one open.
+    await byTestId(page, `inscription-${i}`).tap();
+    await expectBrowserShowing(s, registrationLink);
+    await quiet(s);
+    await expect(overlays(s).count()).resolves.toBe(1);
+    expect(loadsOf(s, registrationLink)).toBe(2);
+    await closeBrowser(s);
+
+    expect(new Set(s.net.partner)).toEqual(new Set([registrationLink]));
+    expect(s.errors).toEqual([]);
+  },
+);
+
+test('a logo that fails to load keeps its 200px area and its buttons work', async () => {
+  const broken = 1;
+  const failing = betItems[broken].imageUrl;
+  s = await openApp(h, { failing: [failing] });
+  const { page } = s;
+  await pollFor(async () => s!.net.content.includes(failing), Boolean, 3000);
+  expect(s.net.content).toContain(failing);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="catalogue-logo-"] img')].every(
+      (img) => (img as HTMLImageElement).complete,
+    ),
+  );
+  await nextFrames(page, 5);
+
+  const box = async (id: string) => (await byTestId(page, id).boundingBox())!;
+  const [logoOk, logoBroken] = [await box('catalogue-logo-0'), await box(`catalogue-logo-${broken}`)];
+  expect(logoBroken.height).toBe(200);
+  expect(logoBroken.width).toBe(logoOk.width);
+  expect((await box(`catalogue-card-${broken}`)).height).toBe((await box('catalogue-card-0')).height);
+  // Its neighbours still show their logos.
+  const loaded = await page
+    .locator('[data-testid="catalogue-logo-0"] img, [data-testid="catalogue-logo-2"] img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+  expect(loaded).toEqual([true, true]);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'logo-failure.png') });
+
+  for (const [button, url] of [
+    [`download-apk-${broken}`, betItems[broken].androidUrl],
+    [`download-ios-${broken}`, betItems[broken].iosUrl],
+  ]) {
+    await revealCard(s, broken);
+    await byTestId(page, button).tap();
+    await expectBrowserShowing(s, url);
+    await closeBrowser(s);
+  }
+  expect(s.errors).toEqual([]);
+});
