@@ -1,0 +1,300 @@
+// @ts-check
+// Prints the app's size, start-up and swipe figures; see README.md beside this
+// file. Measures only: it never fails on a figure.
+//
+//   node bench/run.mjs [--runs 5] [--no-android]
+//
+// Expects a fresh web build in dist/ (`npm run bench` makes one).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { launchChromium, newPhoneContext, VIEWPORT } from '../e2e/harness/browser.mjs';
+import { routeOffline } from '../e2e/harness/network.mjs';
+import { startStaticServer } from '../e2e/harness/server.mjs';
+import { Finger, nextFrames } from '../e2e/harness/touch.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = path.join(ROOT, 'dist');
+const RESULTS = path.join(ROOT, 'bench', 'results');
+
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
+const ANDROID = !args.includes('--no-android');
+const CPU_SLOWDOWN = 4;
+
+// The blank SDK 56 template, built the same way.
+const BLANK_HBC_BYTES = 1_573_020;
+const BLANK_WEB_JS_GZ_KB = 97;
+const TARGET_WEB_JS_GZ_KB = 150;
+const TARGET_HBC_GROWTH = 0.1;
+
+const FONT = /\.(ttf|otf|woff2?|eot)$/i;
+// Icon fonts that React Native icon packages ship.
+const ICON_FONT =
+  /(AntDesign|Entypo|EvilIcons|Feather|FontAwesome|Fontisto|Foundation|Ionicons|MaterialCommunityIcons|MaterialIcons|Octicons|SimpleLineIcons|Zocial|AppIcons|icon)/i;
+
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (/** @type {number | null | undefined} */ v) => (v == null ? 'n/a' : `${Math.round(v)} ms`);
+const median = (/** @type {(number | null | undefined)[]} */ values) => {
+  const v = /** @type {number[]} */ (values.filter((x) => typeof x === 'number' && Number.isFinite(x))).sort(
+    (a, b) => a - b,
+  );
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+};
+
+/** @param {string} dir @returns {string[]} */
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(p) : [p];
+  });
+}
+
+function webSizes() {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('dist/index.html is missing: run "npm run build:web" (or "npm run bench") first');
+  }
+  const files = filesUnder(DIST).map((file) => {
+    const bytes = fs.readFileSync(file);
+    return { file: path.relative(DIST, file), size: bytes.length, gzip: zlib.gzipSync(bytes).length };
+  });
+  const js = files.filter((f) => f.file.endsWith('.js'));
+  const other = files.filter((f) => !f.file.endsWith('.js')).sort((a, b) => b.size - a.size);
+  const fonts = other.filter((f) => FONT.test(f.file));
+  return {
+    js,
+    jsRaw: js.reduce((n, f) => n + f.size, 0),
+    jsGzip: js.reduce((n, f) => n + f.gzip, 0),
+    other,
+    fonts,
+    iconFonts: fonts.filter((f) => ICON_FONT.test(path.basename(f.file))),
+  };
+}
+
+function androidHbc() {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-android-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, CI: '1' },
+    });
+    const hbc = filesUnder(out).filter((f) => f.endsWith('.hbc'));
+    return {
+      files: hbc.map((f) => path.relative(out, f)),
+      bytes: hbc.reduce((n, f) => n + fs.statSync(f).size, 0),
+    };
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// Runs in the page before any of its scripts: notes when the tab bar and the
+// first card's button are first in a frame with a box, and the first paints.
+const START_PROBE = () => {
+  const seen = /** @type {Record<string, number>} */ ({});
+  /** @type {any} */ (window).__bench = { seen, longTasks: [] };
+  const wanted = { tabBar: '[data-testid="tab-bar"]', firstApk: '[data-testid="download-apk-0"]' };
+  const tick = () => {
+    for (const [name, selector] of Object.entries(wanted)) {
+      if (seen[name] != null) continue;
+      const el = document.querySelector(selector);
+      const r = el?.getBoundingClientRect();
+      if (r && r.width > 0 && r.height > 0 && r.top < innerHeight) seen[name] = performance.now();
+    }
+    if (Object.keys(seen).length < Object.keys(wanted).length) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) /** @type {any} */ (window).__bench.longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+};
+
+/**
+ * One cold start on a fresh context, then a swipe to page 1.
+ * @param {import('playwright-core').Browser} browser @param {string} origin
+ */
+async function coldRun(browser, origin) {
+  const context = await newPhoneContext(browser);
+  await routeOffline(context, { origin });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(START_PROBE);
+  await page.goto(origin);
+  await page.waitForFunction(() => Object.keys(/** @type {any} */ (window).__bench.seen).length === 2, null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(1000);
+
+  const start = await page.evaluate(() => {
+    const b = /** @type {any} */ (window).__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      fcp: fcp?.startTime ?? null,
+      tabBar: b.seen.tabBar,
+      firstApk: b.seen.firstApk,
+      startLongTasks: b.longTasks.length,
+      cards: document.querySelectorAll('[data-testid^="catalogue-card-"]').length,
+      cells: document.querySelectorAll('[data-testid^="promo-cell-"]').length,
+    };
+  });
+  const heap = /** @type {{ usedSize: number }} */ (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfterGc = /** @type {{ usedSize: number }} */ (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+  // A thumb swipe from page 0 to page 1, watched frame by frame.
+  await page.evaluate(() => {
+    const b = /** @type {any} */ (window).__bench;
+    b.longTasks = [];
+    b.frames = [];
+    b.watching = true;
+    const tick = (/** @type {number} */ t) => {
+      b.frames.push(t);
+      if (b.watching) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const finger = await Finger.on(page);
+  const y = VIEWPORT.height / 2;
+  await finger.down(VIEWPORT.width * 0.85, y);
+  await finger.moveTo(VIEWPORT.width * 0.15, y, 12);
+  await finger.up();
+  await page.waitForFunction(
+    (w) => document.querySelector('[data-testid="pager"]')?.scrollLeft === w,
+    VIEWPORT.width,
+    { timeout: 10_000 },
+  );
+  await nextFrames(page, 10);
+  const swipe = await page.evaluate(() => {
+    const b = /** @type {any} */ (window).__bench;
+    b.watching = false;
+    const gaps = b.frames.slice(1).map((/** @type {number} */ t, /** @type {number} */ i) => t - b.frames[i]);
+    return {
+      longTasks: b.longTasks.length,
+      longTaskMs: b.longTasks.reduce((/** @type {number} */ n, /** @type {number} */ d) => n + d, 0),
+      maxFrameGap: Math.max(0, ...gaps),
+      cellsAfter: document.querySelectorAll('[data-testid^="promo-cell-"]').length,
+    };
+  });
+  await finger.dispose();
+  await context.close();
+  return { ...start, heap, heapAfterGc, swipe };
+}
+
+/**
+ * Cards and cells built at start and just after tapping the second tab.
+ * @param {import('playwright-core').Browser} browser @param {string} origin
+ */
+async function laziness(browser, origin) {
+  const context = await newPhoneContext(browser);
+  await routeOffline(context, { origin });
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.locator('[data-testid="download-apk-0"]').first().waitFor();
+  const count = () =>
+    page.evaluate(() => ({
+      cards: document.querySelectorAll('[data-testid^="catalogue-card-"]').length,
+      cells: document.querySelectorAll('[data-testid^="promo-cell-"]').length,
+    }));
+  const atStart = await count();
+  await page.locator('[data-testid="tab-1"]').first().tap();
+  await nextFrames(page, 30);
+  const afterTab1 = await count();
+  await context.close();
+  return { atStart, afterTab1 };
+}
+
+async function main() {
+  const report = /** @type {Record<string, unknown>} */ ({ date: new Date().toISOString(), runs: RUNS });
+  const web = webSizes();
+  report.web = web;
+  console.log('\n== Sizes: web build (dist/) ==');
+  for (const f of web.js) console.log(`  js    ${f.file}  ${kb(f.size)} raw, ${kb(f.gzip)} gzipped`);
+  console.log(
+    `  JS total: ${kb(web.jsRaw)} raw, ${kb(web.jsGzip)} gzipped` +
+      `   (blank template ${BLANK_WEB_JS_GZ_KB} KB gz; target <= ${TARGET_WEB_JS_GZ_KB} KB gz: ` +
+      `${web.jsGzip / 1024 <= TARGET_WEB_JS_GZ_KB ? 'met' : 'NOT met'})`,
+  );
+  for (const f of web.other)
+    console.log(`  asset ${f.file}  ${kb(f.size)}${FONT.test(f.file) ? '  <- font' : ''}`);
+  console.log(
+    `  fonts: ${web.fonts.length ? web.fonts.map((f) => `${f.file} ${kb(f.size)}`).join(', ') : 'none'}`,
+  );
+  console.log(
+    `  icon fonts: ${web.iconFonts.length ? web.iconFonts.map((f) => f.file).join(', ') : 'none'}` +
+      `   (target: none: ${web.iconFonts.length ? 'NOT met' : 'met'})`,
+  );
+
+  if (ANDROID) {
+    console.log('\n== Sizes: Android bundle (expo export --platform android) ==');
+    const hbc = androidHbc();
+    report.android = hbc;
+    const growth = hbc.bytes / BLANK_HBC_BYTES - 1;
+    for (const f of hbc.files) console.log(`  ${f}`);
+    console.log(
+      `  .hbc: ${hbc.bytes.toLocaleString('en-US')} bytes, ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % ` +
+        `vs blank template ${BLANK_HBC_BYTES.toLocaleString('en-US')} bytes ` +
+        `(target <= +${TARGET_HBC_GROWTH * 100} %: ${growth <= TARGET_HBC_GROWTH ? 'met' : 'NOT met'})`,
+    );
+  }
+
+  const server = await startStaticServer(DIST);
+  const browser = await launchChromium();
+  try {
+    console.log(
+      `\n== Cold start: Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+        `${CPU_SLOWDOWN}x CPU slowdown, no network, median of ${RUNS} ==`,
+    );
+    /** @type {Awaited<ReturnType<typeof coldRun>>[]} */
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await coldRun(browser, server.origin);
+      runs.push(r);
+      console.log(
+        `  run ${i + 1}: FCP ${ms(r.fcp)}, tab bar ${ms(r.tabBar)}, first "Download APK" ${ms(r.firstApk)}, ` +
+          `heap ${kb(r.heap)}; swipe: ${r.swipe.longTasks} long tasks, longest frame gap ${ms(r.swipe.maxFrameGap)}`,
+      );
+    }
+    report.coldRuns = runs;
+    const m = (/** @type {(r: (typeof runs)[number]) => number | null} */ pick) => median(runs.map(pick));
+    console.log(`  first contentful paint      ${ms(m((r) => r.fcp))}`);
+    console.log(`  tab bar drawn               ${ms(m((r) => r.tabBar))}`);
+    console.log(`  first "Download APK" drawn  ${ms(m((r) => r.firstApk))}`);
+    console.log(`  long tasks until then       ${m((r) => r.startLongTasks)}`);
+    console.log(
+      `  JS heap used after load     ${kb(m((r) => r.heap) ?? 0)} (${kb(m((r) => r.heapAfterGc) ?? 0)} after GC)`,
+    );
+
+    console.log('\n== Laziness: items in the DOM ==');
+    const lazy = await laziness(browser, server.origin);
+    report.laziness = lazy;
+    console.log(
+      `  at start:          ${lazy.atStart.cards} of 8 catalogue cards, ${lazy.atStart.cells} of 6 promo cells`,
+    );
+    console.log(
+      `  after tapping tab 1: ${lazy.afterTab1.cards} of 8 catalogue cards, ${lazy.afterTab1.cells} of 6 promo cells`,
+    );
+
+    console.log(`\n== Swipe page 0 -> page 1 (touch, ${CPU_SLOWDOWN}x CPU slowdown), median of ${RUNS} ==`);
+    console.log(`  long tasks                  ${m((r) => r.swipe.longTasks)}`);
+    console.log(`  long task time              ${ms(m((r) => r.swipe.longTaskMs))}`);
+    console.log(`  longest gap between frames  ${ms(m((r) => r.swipe.maxFrameGap))}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  fs.mkdirSync(RESULTS, { recursive: true });
+  const out = path.join(RESULTS, `bench-${Date.now()}.json`);
+  fs.writeFileSync(out, JSON.stringify(report, null, 2));
+  console.log(`\nAll figures: ${path.relative(ROOT, out)}`);
+}
+
+await main();
