@@ -144,11 +144,11 @@ describe('the catalogue', () => {
 });
 
 describe('the promo codes', () => {
-  it.each(['code', 'Inscription button'])('opens the registration link once from the %s', async (target) => {
+  it.each(['cell', 'Inscription button'])('opens the registration link once from the %s', async (target) => {
     renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
     for (let i = 0; i < 6; i++) {
-      await userEvent.press(screen.getByTestId(target === 'code' ? `promo-code-${i}` : `inscription-${i}`));
+      await userEvent.press(screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`));
     }
     expect(openInApp.mock.calls).toEqual(Array(6).fill([registrationLink, IN_APP_WEB_VIEW]));
   });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
 import { Card } from '../ui/Card';
@@ -12,8 +12,10 @@ interface PromoCodeCellProps {
 }
 
 /**
- * One promo code. The whole cell opens the registration link, and so does its
- * "Inscription" button, which takes its own press so one press is one open.
+ * One promo code. A tap anywhere on the cell opens the registration link, and
+ * so does the "Inscription" button, which takes its own press so that one
+ * press is one open. The cell's tap target lies under the content rather than
+ * around it, as buttons may not nest (on the web they are <button>s).
  */
 export const PromoCodeCell = memo(function PromoCodeCell({
   index,
@@ -21,25 +23,44 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   onOpenRegistration,
 }: PromoCodeCellProps) {
   return (
-    <Pressable
-      testID={`promo-cell-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${code}, Inscription`}
-      onPress={onOpenRegistration}
-      style={styles.cell}
-    >
-      <Card style={styles.card}>
-        <Text testID={`promo-code-${index}`} maxFontSizeMultiplier={1.5} style={styles.code}>
+    <Card style={styles.cell}>
+      <Pressable
+        testID={`promo-cell-${index}`}
+        role="button"
+        aria-label={`${code}, Inscription`}
+        onPress={onOpenRegistration}
+        android_ripple={ripple}
+        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+      />
+      <View pointerEvents="box-none" style={styles.content}>
+        <Text
+          testID={`promo-code-${index}`}
+          pointerEvents="none"
+          aria-hidden
+          maxFontSizeMultiplier={1.5}
+          style={styles.code}
+        >
           {code}
         </Text>
         <RaisedButton testID={`inscription-${index}`} label="Inscription" onPress={onOpenRegistration} />
-      </Card>
-    </Pressable>
+      </View>
+    </Card>
   );
 });
 
+const ripple = { color: colors.pressOverlay, foreground: true } as const;
+
 const styles = StyleSheet.create({
-  cell: { flex: 1, aspectRatio: 1 },
-  card: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 8, gap: sizes.codeButtonGap },
+  cell: { flex: 1, aspectRatio: 1, overflow: 'hidden' },
+  target: { ...StyleSheet.absoluteFill },
+  // Android shows the ripple; elsewhere the press lightens the card.
+  pressed: Platform.select({ android: {}, default: { backgroundColor: colors.pressOverlay } }),
+  content: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 8,
+    gap: sizes.codeButtonGap,
+  },
   code: { color: colors.orange, fontSize: sizes.codeText, fontWeight: '700', textAlign: 'center' },
 });
