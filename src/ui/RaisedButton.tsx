@@ -24,7 +24,10 @@ export function RaisedButton({ label, onPress, icon, labelStyle, testID }: Raise
       style={({ pressed }) => [styles.button, icon && styles.withIcon, pressed && styles.pressed]}
     >
       {icon ? <Icon name={icon} size={sizes.iconSize} color={colors.navy} /> : null}
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      {/* Buttons sit in fixed cells: past 1.5x the label would no longer fit. */}
+      <Text maxFontSizeMultiplier={1.5} style={[styles.label, labelStyle]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
