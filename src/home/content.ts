@@ -6,8 +6,8 @@
  * The partner links and promo codes below are placeholders on reserved
  * example domains: replace them with the real tracking links before release.
  *
- * This module is also evaluated by `app.config.ts` at build time, so it must
- * not import anything from React Native.
+ * `app.config.ts` evaluates this file on its own at build time, so it must
+ * import nothing at run time (type imports are fine).
  */
 import type { BetItem } from './BetItem';
 

@@ -4,8 +4,8 @@ import type { Content } from './content';
 export const CATALOGUE_SIZE = 8;
 export const PROMO_CODE_COUNT = 6;
 
-// Lower-case letters, digits and hyphens in dot-separated labels: no scheme,
-// port, path or credentials.
+// Letters, digits and hyphens in dot-separated labels: no scheme, port, path
+// or credentials.
 const HOST_NAME =
   /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 const PROMO_CODE = /^[A-Z0-9]+$/;
