@@ -11,6 +11,7 @@ import {
   SCREENSHOTS,
   settledScrollLeft,
   startHarness,
+  tapOn,
   type AppSession,
   type Harness,
 } from './harness/app';
@@ -81,16 +82,16 @@ test.each([...promoCodes.keys()])(
     await byTestId(page, 'tab-1').tap();
     await settledScrollLeft(page);
 
-    // A tap on the code, anywhere on the cell but its button.
-    await byTestId(page, `promo-code-${i}`).tap();
+    // A tap on the code: on the cell, away from its button.
+    await tapOn(page, byTestId(page, `promo-code-${i}`));
     await expectBrowserShowing(s, registrationLink);
     await quiet(s);
     await expect(overlays(s).count()).resolves.toBe(1);
     expect(loadsOf(s, registrationLink)).toBe(1);
     await closeBrowser(s);
 
-    // The button sits inside the pressable cell: one tap, one open.
-    await byTestId(page, `inscription-${i}`).tap();
+    // The button sits on the pressable cell: one tap, one open.
+    await tapOn(page, byTestId(page, `inscription-${i}`));
     await expectBrowserShowing(s, registrationLink);
     await quiet(s);
     await expect(overlays(s).count()).resolves.toBe(1);

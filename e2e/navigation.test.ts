@@ -258,10 +258,19 @@ test('the promo grid is 3 rows of 2 square cells, 8px apart, showing the codes i
 
   const texts = await Promise.all(promoCodes.map((_, i) => byTestId(page, `promo-code-${i}`).textContent()));
   expect(texts.map((t) => t?.trim())).toEqual([...promoCodes]);
-  for (const i of promoCodes.keys()) {
-    await expect(
-      byTestId(page, `promo-cell-${i}`).locator(`[data-testid="inscription-${i}"]`).textContent(),
-    ).resolves.toMatch(/Inscription/);
+  // Each cell holds its code and its button.
+  for (const [i, c] of cells.entries()) {
+    for (const part of [`promo-code-${i}`, `inscription-${i}`]) {
+      const p = (await byTestId(page, part).boundingBox())!;
+      expect({
+        part,
+        inside: p.x >= c.x && p.y >= c.y && p.x + p.width <= c.x + w && p.y + p.height <= c.y + w,
+      }).toEqual({
+        part,
+        inside: true,
+      });
+    }
+    await expect(byTestId(page, `inscription-${i}`).textContent()).resolves.toMatch(/Inscription/);
   }
 });
 

@@ -50,6 +50,8 @@ export async function openApp(h: Harness, options: { failing?: string[] } = {}):
   const context = await newPhoneContext(h.browser);
   const net = await routeOffline(context, { origin: h.origin, failing: options.failing });
   const page = await context.newPage();
+  // Everything here is local: a locator that waits longer has found a fault.
+  page.setDefaultTimeout(10_000);
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(h.origin);
@@ -129,6 +131,14 @@ export async function revealCard(s: AppSession, i: number): Promise<void> {
     await nextFrames(s.page, 6);
   }
   throw new Error(`card ${i} never came into view`);
+}
+
+/** Taps the middle of what `locator` draws, as a finger would, whatever element is on top there. */
+export async function tapOn(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor();
+  const b = await locator.boundingBox();
+  if (!b) throw new Error(`${locator} is not drawn`);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 /** Polls `read` until `done` holds or `timeoutMs` passes, and answers the last value read. */
