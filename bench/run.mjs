@@ -108,7 +108,13 @@ const START_PROBE = () => {
       const r = el?.getBoundingClientRect();
       if (r && r.width > 0 && r.height > 0 && r.top < innerHeight) seen[name] = performance.now();
     }
-    if (Object.keys(seen).length < Object.keys(wanted).length) requestAnimationFrame(tick);
+    // The first screen may be drawn from HTML before the script runs; a tap
+    // works only once React has attached its handlers to the button.
+    const apk = document.querySelector(wanted.firstApk);
+    if (seen.interactive == null && apk && Object.keys(apk).some((k) => k.startsWith('__reactProps$'))) {
+      seen.interactive = performance.now();
+    }
+    if (Object.keys(seen).length < 3) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
@@ -128,7 +134,7 @@ async function coldRun(browser, origin) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(START_PROBE);
   await page.goto(origin);
-  await page.waitForFunction(() => Object.keys(/** @type {any} */ (window).__bench.seen).length === 2, null, {
+  await page.waitForFunction(() => Object.keys(/** @type {any} */ (window).__bench.seen).length === 3, null, {
     timeout: 60_000,
   });
   await page.waitForTimeout(1000);
@@ -140,6 +146,7 @@ async function coldRun(browser, origin) {
       fcp: fcp?.startTime ?? null,
       tabBar: b.seen.tabBar,
       firstApk: b.seen.firstApk,
+      interactive: b.seen.interactive,
       startLongTasks: b.longTasks.length,
       cards: document.querySelectorAll('[data-testid^="catalogue-card-"]').length,
       cells: document.querySelectorAll('[data-testid^="promo-cell-"]').length,
@@ -259,7 +266,7 @@ async function main() {
       runs.push(r);
       console.log(
         `  run ${i + 1}: FCP ${ms(r.fcp)}, tab bar ${ms(r.tabBar)}, first "Download APK" ${ms(r.firstApk)}, ` +
-          `heap ${kb(r.heap)}; swipe: ${r.swipe.longTasks} long tasks, longest frame gap ${ms(r.swipe.maxFrameGap)}`,
+          `tappable ${ms(r.interactive)}, heap ${kb(r.heap)}; swipe: ${r.swipe.longTasks} long tasks, longest frame gap ${ms(r.swipe.maxFrameGap)}`,
       );
     }
     report.coldRuns = runs;
@@ -267,6 +274,7 @@ async function main() {
     console.log(`  first contentful paint      ${ms(m((r) => r.fcp))}`);
     console.log(`  tab bar drawn               ${ms(m((r) => r.tabBar))}`);
     console.log(`  first "Download APK" drawn  ${ms(m((r) => r.firstApk))}`);
+    console.log(`  first "Download APK" tappable ${ms(m((r) => r.interactive))}`);
     console.log(`  long tasks until then       ${m((r) => r.startLongTasks)}`);
     console.log(
       `  JS heap used after load     ${kb(m((r) => r.heap) ?? 0)} (${kb(m((r) => r.heapAfterGc) ?? 0)} after GC)`,

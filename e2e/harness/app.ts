@@ -55,8 +55,14 @@ export async function openApp(h: Harness, options: { failing?: string[] } = {}):
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(h.origin);
-  await byTestId(page, 'tab-bar').waitFor();
-  await byTestId(page, 'download-apk-0').waitFor();
+  // The first screen is in the page as HTML before the script runs: wait until
+  // React has taken over the tab bar and the first card, or taps do nothing.
+  await page.waitForFunction(() =>
+    ['tab-1', 'download-apk-0'].every((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
+    }),
+  );
   const finger = await Finger.on(page);
   return {
     context,
