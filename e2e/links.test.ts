@@ -103,7 +103,7 @@ test.each([...promoCodes.keys()])(
   },
 );
 
-test('a logo that fails to load keeps its 200px area and its buttons work', async () => {
+test('a logo that fails to load leaves a blank 200px area and its buttons work', async () => {
   const broken = 1;
   const failing = betItems[broken].imageUrl;
   s = await openApp(h, { failing: [failing] });
@@ -138,5 +138,22 @@ test('a logo that fails to load keeps its 200px area and its buttons work', asyn
     await expectBrowserShowing(s, url);
     await closeBrowser(s);
   }
+  // The area stays blank: a failed <img> still on screen gets the browser's broken-image icon and frame.
+  const brokenShown = await byTestId(page, `catalogue-logo-${broken}`).evaluate((el) =>
+    [...el.querySelectorAll('img')].some((img) => {
+      const style = getComputedStyle(img);
+      const r = img.getBoundingClientRect();
+      return (
+        img.complete &&
+        img.naturalWidth === 0 &&
+        style.display !== 'none' &&
+        style.visibility !== 'hidden' &&
+        Number(style.opacity) > 0 &&
+        r.width > 0 &&
+        r.height > 0
+      );
+    }),
+  );
+  expect(brokenShown).toBe(false);
   expect(s.errors).toEqual([]);
 });
