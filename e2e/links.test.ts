@@ -4,6 +4,8 @@ import path from 'node:path';
 import { betItems, promoCodes, registrationLink } from '../src/home/content';
 import {
   byTestId,
+  drawn,
+  isBlank,
   nextFrames,
   openApp,
   pollFor,
@@ -110,11 +112,6 @@ test('a logo that fails to load leaves a blank 200px area and its buttons work',
   const { page } = s;
   await pollFor(async () => s!.net.content.includes(failing), Boolean, 3000);
   expect(s.net.content).toContain(failing);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="catalogue-logo-"] img')].every(
-      (img) => (img as HTMLImageElement).complete,
-    ),
-  );
   await nextFrames(page, 5);
 
   const box = async (id: string) => (await byTestId(page, id).boundingBox())!;
@@ -122,11 +119,9 @@ test('a logo that fails to load leaves a blank 200px area and its buttons work',
   expect(logoBroken.height).toBe(200);
   expect(logoBroken.width).toBe(logoOk.width);
   expect((await box(`catalogue-card-${broken}`)).height).toBe((await box('catalogue-card-0')).height);
-  // Its neighbours still show their logos.
-  const loaded = await page
-    .locator('[data-testid="catalogue-logo-0"] img, [data-testid="catalogue-logo-2"] img')
-    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
-  expect(loaded).toEqual([true, true]);
+  // Its neighbours still show their logos; its own area is empty, with no broken-image icon.
+  for (const i of [0, 2]) expect(await drawn(page, byTestId(page, `catalogue-logo-${i}`))).toBe(true);
+  expect(await isBlank(page, byTestId(page, `catalogue-logo-${broken}`))).toBe(true);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'logo-failure.png') });
 
   for (const [button, url] of [
@@ -138,22 +133,8 @@ test('a logo that fails to load leaves a blank 200px area and its buttons work',
     await expectBrowserShowing(s, url);
     await closeBrowser(s);
   }
-  // The area stays blank: a failed <img> still on screen gets the browser's broken-image icon and frame.
-  const brokenShown = await byTestId(page, `catalogue-logo-${broken}`).evaluate((el) =>
-    [...el.querySelectorAll('img')].some((img) => {
-      const style = getComputedStyle(img);
-      const r = img.getBoundingClientRect();
-      return (
-        img.complete &&
-        img.naturalWidth === 0 &&
-        style.display !== 'none' &&
-        style.visibility !== 'hidden' &&
-        Number(style.opacity) > 0 &&
-        r.width > 0 &&
-        r.height > 0
-      );
-    }),
-  );
-  expect(brokenShown).toBe(false);
+  // Still blank after the opens and closes.
+  await revealCard(s, broken);
+  expect(await isBlank(page, byTestId(page, `catalogue-logo-${broken}`))).toBe(true);
   expect(s.errors).toEqual([]);
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { appLogoUrl, promoCodes } from '../src/home/content';
 import {
   byTestId,
+  drawn,
   nextFrames,
   openApp,
   pagerMetrics,
@@ -34,11 +35,13 @@ async function screenshot(name: string): Promise<void> {
   await s!.page.screenshot({ path: path.join(SCREENSHOTS, name) });
 }
 
-/** Resolves once every <img> under `selector` has loaded (or failed). */
-async function imagesSettled(selector: string): Promise<void> {
-  await s!.page.waitForFunction(
-    (sel) => [...document.querySelectorAll(`${sel} img`)].every((img) => (img as HTMLImageElement).complete),
-    selector,
+/** Resolves once every logo on screen has been fetched. */
+async function imagesSettled(): Promise<void> {
+  await s!.page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith('https://content.example.org/'))
+      .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
   );
 }
 
@@ -86,15 +89,10 @@ test('starts on the catalogue with "Application" selected and the logo from the 
   await expect(byTestId(page, 'download-apk-0').isVisible()).resolves.toBe(true);
 
   // The app logo is loaded from the content site and drawn inside the top bar.
-  await imagesSettled('[data-testid="top-bar"]');
+  expect(await drawn(page, byTestId(page, 'app-logo'))).toBe(true);
   expect(s.net.content).toContain(appLogoUrl);
-  const logo = await byTestId(page, 'app-logo').evaluate((el) => {
-    const img = (el.tagName === 'IMG' ? el : el.querySelector('img')) as HTMLImageElement | null;
-    return img && { src: img.currentSrc || img.src, loaded: img.naturalWidth > 0 };
-  });
-  expect(logo).toEqual({ src: appLogoUrl, loaded: true });
 
-  await imagesSettled('[data-testid="catalogue-list"]');
+  await imagesSettled();
   await screenshot('page-0.png');
   expect(s.net.blocked).toEqual([]);
   expect(s.errors).toEqual([]);

@@ -162,3 +162,29 @@ export async function pollFor<T>(
 }
 
 export { nextFrames };
+
+/** Whether the element's area is drawn in one colour, as an empty box is. */
+export async function isBlank(page: Page, locator: Locator): Promise<boolean> {
+  const png = await locator.screenshot({ animations: 'disabled' });
+  // Chromium decodes its own screenshot; data: URLs never reach the routes.
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, img.width, img.height).data;
+    for (let i = 4; i < d.length; i += 4) {
+      if (Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) + Math.abs(d[i + 2] - d[2]) > 6) return false;
+    }
+    return true;
+  }, png.toString('base64'));
+}
+
+/** Resolves once the element's area shows something, i.e. its image has arrived and is drawn. */
+export async function drawn(page: Page, locator: Locator, timeoutMs = 5000): Promise<boolean> {
+  return pollFor(async () => !(await isBlank(page, locator)), Boolean, timeoutMs);
+}

@@ -3,27 +3,30 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { NetworkImageProps } from './NetworkImage';
 
 /**
- * The browser's own image element: it starts loading with the page, even
- * before the app's script runs. The empty alt text keeps a failed image blank.
+ * The image as the box's CSS background: it loads with the page, even before
+ * the app's script runs, and one that fails leaves the box blank, where an
+ * <img> would show the browser's broken-image icon.
  */
 export function NetworkImage({ uri, align = 'center', style, testID }: NetworkImageProps) {
   return (
     <View testID={testID} style={[styles.box, style as StyleProp<ViewStyle>]}>
-      <img src={uri} alt="" decoding="async" draggable={false} style={align === 'left' ? left : centre} />
+      <div
+        style={{
+          ...fill,
+          backgroundImage: `url(${JSON.stringify(uri)})`,
+          backgroundPosition: align === 'left' ? 'left center' : 'center',
+        }}
+      />
     </View>
   );
 }
 
-// Absolutely placed, so the image fills the box as laid out, maximum height included.
-const centre = {
+const fill = {
   position: 'absolute',
   inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-  objectPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: 'contain',
 } as const;
-const left = { ...centre, objectPosition: 'left center' } as const;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
