@@ -25,11 +25,12 @@ const TYPES = /** @type {Record<string, string>} */ ({
 });
 
 /**
- * Serves `root` on 127.0.0.1 at a free port.
+ * Serves `root` on 127.0.0.1, at `port` or else a free one.
  * @param {string} root
+ * @param {{ port?: number }} [options]
  * @returns {Promise<{ origin: string, close: () => Promise<void> }>}
  */
-export async function startStaticServer(root) {
+export async function startStaticServer(root, { port = 0 } = {}) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   if (!fs.existsSync(index)) {
@@ -58,7 +59,7 @@ export async function startStaticServer(root) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(undefined));
+    server.listen(port, '127.0.0.1', () => resolve(undefined));
   });
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('static server has no port');
