@@ -1,18 +1,9 @@
 import { betItems } from '../src/home/content';
-import { byTestId, openApp, revealCard, startHarness, type AppSession, type Harness } from './harness/app';
+import { byTestId, revealCard, setUpApp, type AppSession } from './harness/app';
 import { closeBrowser, expectBrowserShowing, overlays, quiet } from './harness/overlay';
 
-let h: Harness;
+const openPhone = setUpApp();
 let s: AppSession | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
 // Every card with the links its buttons must open: two partners share one
 // link, one partner has a link per store.
@@ -21,7 +12,7 @@ const cards = betItems.map((item, card) => ({ card, apk: item.androidUrl, ios: i
 test.each(cards)(
   'card $card: "Download APK" opens $apk, "Download iOS" opens $ios',
   async ({ card, apk, ios }) => {
-    s = await openApp(h);
+    s = await openPhone();
     for (const [button, url] of [
       [`download-apk-${card}`, apk],
       [`download-ios-${card}`, ios],

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { betItems, promoCodes, registrationLink } from '../src/home/content';
@@ -7,33 +6,21 @@ import {
   drawn,
   isBlank,
   nextFrames,
-  openApp,
   pollFor,
   revealCard,
   SCREENSHOTS,
   settledScrollLeft,
-  startHarness,
   tapOn,
   type AppSession,
-  type Harness,
+  setUpApp,
 } from './harness/app';
 import { closeBrowser, expectBrowserShowing, loadsOf, overlays, quiet } from './harness/overlay';
 
-let h: Harness;
+const openPhone = setUpApp();
 let s: AppSession | undefined;
 
-beforeAll(async () => {
-  h = await startHarness();
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(() => h?.close());
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
 test('the in-app browser keeps the partner page sandboxed, offers a browser tab, and closes', async () => {
-  s = await openApp(h);
+  s = await openPhone();
   const { page, context } = s;
   const url = betItems[0].androidUrl;
   await byTestId(page, 'download-apk-0').tap();
@@ -79,7 +66,7 @@ test('the in-app browser keeps the partner page sandboxed, offers a browser tab,
 test.each([...promoCodes.keys()])(
   'promo cell %i and its "Inscription" button each open the registration link exactly once',
   async (i) => {
-    s = await openApp(h);
+    s = await openPhone();
     const { page } = s;
     await byTestId(page, 'tab-1').tap();
     await settledScrollLeft(page);
@@ -108,7 +95,7 @@ test.each([...promoCodes.keys()])(
 test('a logo that fails to load leaves a blank 200px area and its buttons work', async () => {
   const broken = 1;
   const failing = betItems[broken].imageUrl;
-  s = await openApp(h, { failing: [failing] });
+  s = await openPhone({ failing: [failing] });
   const { page } = s;
   await pollFor(async () => s!.net.content.includes(failing), Boolean, 3000);
   expect(s.net.content).toContain(failing);

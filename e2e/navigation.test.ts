@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { appLogoUrl, promoCodes } from '../src/home/content';
@@ -6,30 +5,18 @@ import {
   byTestId,
   drawn,
   nextFrames,
-  openApp,
   pagerMetrics,
   pollFor,
   SCREENSHOTS,
   selectedTab,
   settledScrollLeft,
-  startHarness,
   type AppSession,
-  type Harness,
+  setUpApp,
 } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 
-let h: Harness;
+const openPhone = setUpApp();
 let s: AppSession | undefined;
-
-beforeAll(async () => {
-  h = await startHarness();
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(() => h?.close());
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
 
 async function screenshot(name: string): Promise<void> {
   await s!.page.screenshot({ path: path.join(SCREENSHOTS, name) });
@@ -63,7 +50,7 @@ async function recordPagerFrames(frames: number): Promise<() => Promise<number[]
 }
 
 test('starts on the catalogue with "Application" selected and the logo from the content site', async () => {
-  s = await openApp(h);
+  s = await openPhone();
   const { page } = s;
 
   const tabs = await page
@@ -99,7 +86,7 @@ test('starts on the catalogue with "Application" selected and the logo from the 
 });
 
 test('tapping the tabs switches pages at once, without a slide', async () => {
-  s = await openApp(h);
+  s = await openPhone();
   const { page } = s;
   const { width } = await pagerMetrics(page);
 
@@ -146,7 +133,7 @@ const swipes: { name: string; start: 0 | 1; stops: { drag: number; tab: number }
 ];
 
 test.each(swipes)('swipe: $name', async ({ start, stops, end }) => {
-  s = await openApp(h);
+  s = await openPhone();
   const { page, finger } = s;
   const { width } = await pagerMetrics(page);
   if (start === 1) {
@@ -191,7 +178,7 @@ const verticals = [
 test.each(verticals)(
   'scrolling $name up and down never changes the tab',
   async ({ tab, scroller, mustScroll }) => {
-    s = await openApp(h);
+    s = await openPhone();
     const { page, finger } = s;
     const { width, height } = { ...(await pagerMetrics(page)), height: VIEWPORT.height };
     if (tab === 1) await byTestId(page, 'tab-1').tap();
@@ -228,7 +215,7 @@ test.each(verticals)(
 );
 
 test('the promo grid is 3 rows of 2 square cells, 8px apart, showing the codes in order', async () => {
-  s = await openApp(h);
+  s = await openPhone();
   const { page } = s;
   await byTestId(page, 'tab-1').tap();
   await settledScrollLeft(page);
@@ -273,7 +260,7 @@ test('the promo grid is 3 rows of 2 square cells, 8px apart, showing the codes i
 });
 
 test('only the visible cards and at most one screen more are built at start', async () => {
-  s = await openApp(h);
+  s = await openPhone();
   const { page } = s;
   await nextFrames(page, 30);
   const list = (await byTestId(page, 'catalogue-list').boundingBox())!;

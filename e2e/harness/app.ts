@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -43,6 +44,25 @@ export interface AppSession {
   errors: Error[];
   finger: Finger;
   close(): Promise<void>;
+}
+
+/**
+ * Sets up a test file: one server and browser for the file, a fresh phone per
+ * test, closed after it. Returns the function that opens the app.
+ */
+export function setUpApp(): (options?: { failing?: string[] }) => Promise<AppSession> {
+  let harness: Harness | undefined;
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+    fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  });
+  afterAll(() => harness?.close());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  return async (options) => (session = await openApp(harness!, options));
 }
 
 /** A fresh phone with the app loaded and its first page drawn. */
