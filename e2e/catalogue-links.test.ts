@@ -31,3 +31,21 @@ test.each(cards)(
     expect(s.errors).toEqual([]);
   },
 );
+
+test('a card scrolled out of view and back shows the same partner and opens the same links', async () => {
+  s = await openPhone();
+  const logoOf = (i: number) => byTestId(s!.page, `catalogue-logo-${i}`).evaluate((el) => el.innerHTML);
+  const first = await logoOf(0);
+  expect(first).toContain(betItems[0].imageUrl);
+
+  await revealCard(s, betItems.length - 1);
+  const list = (await byTestId(s.page, 'catalogue-list').boundingBox())!;
+  const away = (await byTestId(s.page, 'catalogue-card-0').boundingBox())!;
+  expect(away.y + away.height).toBeLessThanOrEqual(list.y);
+  await revealCard(s, 0);
+  expect(await logoOf(0)).toBe(first);
+
+  await byTestId(s.page, 'download-apk-0').tap();
+  await expectBrowserShowing(s, betItems[0].androidUrl);
+  expect(s.errors).toEqual([]);
+});
