@@ -82,7 +82,6 @@ globalThis.__DEV__ = false;
 process.env.NODE_ENV = 'production';
 process.env.EXPO_OS = 'web';
 
-const React = require('react');
 const { renderToString, renderToStaticMarkup } = require('react-dom/server');
 const { AppRegistry } = require('react-native-web');
 const { MyApp } = require(path.join(root, 'src/app/MyApp.tsx'));
@@ -104,4 +103,3 @@ fs.writeFileSync(
 console.log(
   `prerender: first screen written into ${path.relative(root, indexFile)} (${html.length} bytes of markup)`,
 );
-void React;

@@ -1,4 +1,7 @@
+// Both platforms' files on purpose; the linter resolves both paths to the web one.
+// eslint-disable-next-line import/no-duplicates
 import { reportUncaught as reportOnAndroid } from './reportUncaught';
+// eslint-disable-next-line import/no-duplicates
 import { reportUncaught as reportOnWeb } from './reportUncaught.web';
 
 const failure = new Error('Could not launch https://partner-a.example/');

@@ -32,17 +32,17 @@ export function useHomeScreenState() {
   }, []);
 
   // Press handlers start an open and return at once; a failure goes to the global error log.
+  const startLaunch = useCallback((url: string) => void _launchURL(url).catch(reportUncaught), [_launchURL]);
+
   const openDownload = useCallback(
     (index: number, target: DownloadTarget) => {
       const item = betItems[index];
-      _launchURL(target === 'android' ? item.androidUrl : item.iosUrl).catch(reportUncaught);
+      startLaunch(target === 'android' ? item.androidUrl : item.iosUrl);
     },
-    [_launchURL],
+    [startLaunch],
   );
 
-  const openRegistration = useCallback(() => {
-    _launchURL(registrationLink).catch(reportUncaught);
-  }, [_launchURL]);
+  const openRegistration = useCallback(() => startLaunch(registrationLink), [startLaunch]);
 
   return {
     selectedIndex,

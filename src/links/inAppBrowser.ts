@@ -19,6 +19,12 @@ export function createInAppBrowser() {
   const pending = new Map<number, (shown: boolean) => void>();
   const listeners = new Set<() => void>();
 
+  // Answers an open once: the first of shown or closed wins.
+  const settle = (id: number, shown: boolean) => {
+    pending.get(id)?.(shown);
+    pending.delete(id);
+  };
+
   const publish = (next: readonly BrowserEntry[]) => {
     entries = next;
     listeners.forEach((listener) => listener());
@@ -32,18 +38,13 @@ export function createInAppBrowser() {
       return new Promise<boolean>((resolve) => {
         const id = nextId++;
         pending.set(id, resolve);
-        const shown = () => {
-          pending.get(id)?.(true);
-          pending.delete(id);
-        };
-        publish([...entries, { id, url, options, shown }]);
+        publish([...entries, { id, url, options, shown: () => settle(id, true) }]);
       });
     },
 
     /** Removes a view; one closed before it was shown answers false. */
     close(id: number): void {
-      pending.get(id)?.(false);
-      pending.delete(id);
+      settle(id, false);
       publish(entries.filter((entry) => entry.id !== id));
     },
 
