@@ -16,6 +16,9 @@ import { launchChromium, newPhoneContext, VIEWPORT } from '../e2e/harness/browse
 import { routeOffline } from '../e2e/harness/network.mjs';
 import { startStaticServer } from '../e2e/harness/server.mjs';
 import { Finger, nextFrames } from '../e2e/harness/touch.mjs';
+import { BareChromium } from './cdp.mjs';
+import { buttonCentre, CPU_SLOWDOWN, tappedLoad } from './startup.mjs';
+import { staticPage } from './static-page.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -24,7 +27,10 @@ const RESULTS = path.join(ROOT, 'bench', 'results');
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const ANDROID = !args.includes('--no-android');
-const CPU_SLOWDOWN = 4;
+// Taps on the first "Download APK", in ms after navigation: just after the
+// first paint, and once both pages are idle.
+const EARLY_TAP = 400;
+const IDLE_TAP = 2000;
 
 // The blank SDK 56 template, built the same way.
 const BLANK_HBC_BYTES = 1_573_020;
@@ -218,6 +224,84 @@ async function laziness(browser, origin) {
   return { atStart, afterTab1 };
 }
 
+/**
+ * Start-up of the app against the static page, each load in a fresh context,
+ * the two pages alternating so that a change in the machine's load hits both.
+ */
+async function startupSideBySide() {
+  const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
+  const html = await staticPage();
+  fs.writeFileSync(path.join(staticDir, 'index.html'), html);
+  const appServer = await startStaticServer(DIST);
+  const staticServer = await startStaticServer(staticDir);
+  const browser = await BareChromium.launch();
+  const pages = /** @type {const} */ ({ app: appServer.origin, static: staticServer.origin });
+  try {
+    console.log(
+      `\n== Start-up: app vs a static page of the same screen (${kb(html.length)}), bare DevTools connection, ` +
+        `Chromium ${browser.version}, ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} ==`,
+    );
+    const point = {
+      app: await buttonCentre(browser, pages.app),
+      static: await buttonCentre(browser, pages.static),
+    };
+    /** @type {Record<'app' | 'static', Record<'early' | 'idle', Awaited<ReturnType<typeof tappedLoad>>[]>>} */
+    const loads = { app: { early: [], idle: [] }, static: { early: [], idle: [] } };
+    for (let i = 0; i < RUNS; i++) {
+      const order = /** @type {const} */ (i % 2 ? ['static', 'app'] : ['app', 'static']);
+      for (const [kind, tapAt] of /** @type {const} */ ([
+        ['early', EARLY_TAP],
+        ['idle', IDLE_TAP],
+      ])) {
+        for (const name of order) {
+          loads[name][kind].push(await tappedLoad(browser, pages[name], { tapAt, point: point[name] }));
+        }
+      }
+      const [a, st] = [loads.app, loads.static];
+      console.log(
+        `  run ${i + 1}: FCP ${ms(a.idle[i].fcp)} / ${ms(st.idle[i].fcp)}, ` +
+          `handler ${ms(a.idle[i].attachedAt)} / ${ms(st.idle[i].attachedAt)}, ` +
+          `tap at ${ms(a.early[i].tapAt)} opens at ${ms(a.early[i].openedAt)} / ${ms(st.early[i].openedAt)}, ` +
+          `tap at ${ms(a.idle[i].tapAt)} opens after ${ms(a.idle[i].latency)} / ${ms(st.idle[i].latency)} ` +
+          `(app / static; long tasks while opening: ${JSON.stringify(a.idle[i].longTasksDuringOpen)})`,
+      );
+    }
+    /** @typedef {Awaited<ReturnType<typeof tappedLoad>>} Load */
+    const figures = /** @type {const} */ ([
+      ['first contentful paint', 'idle', (/** @type {Load} */ l) => l.fcp],
+      ['"Download APK" handler attached', 'idle', (/** @type {Load} */ l) => l.attachedAt],
+      [`tap at ${EARLY_TAP} ms: page opens at`, 'early', (/** @type {Load} */ l) => l.openedAt],
+      [`tap at ${IDLE_TAP} ms: page opens after`, 'idle', (/** @type {Load} */ l) => l.latency],
+    ]);
+    console.log(
+      `  ${''.padEnd(34)}${'app'.padStart(9)}${'static'.padStart(9)}   app / static (median of per-run ratios)`,
+    );
+    /** @type {Record<string, { app: number | null, static: number | null, ratio: number | null }>} */
+    const summary = {};
+    for (const [label, kind, pick] of figures) {
+      const app = loads.app[kind].map(pick);
+      const stat = loads.static[kind].map(pick);
+      const ratio = median(
+        app.map((v, i) => (v != null && stat[i] ? v / /** @type {number} */ (stat[i]) : null)),
+      );
+      summary[label] = { app: median(app), static: median(stat), ratio };
+      console.log(
+        `  ${label.padEnd(34)}${ms(median(app)).padStart(9)}${ms(median(stat)).padStart(9)}   ${ratio == null ? 'n/a' : `${ratio.toFixed(2)}x`}`,
+      );
+    }
+    const opens = [...loads.app.early, ...loads.app.idle].map((l) => l.opens);
+    console.log(
+      `  pages opened per tap (app): ${[...new Set(opens)].sort().join(', ')}   (must be 1: never lost, never twice)`,
+    );
+    return { staticPageBytes: html.length, loads, summary };
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await staticServer.close();
+    fs.rmSync(staticDir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const report = /** @type {Record<string, unknown>} */ ({ date: new Date().toISOString(), runs: RUNS });
   const web = webSizes();
@@ -252,11 +336,13 @@ async function main() {
     );
   }
 
+  report.startup = await startupSideBySide();
+
   const server = await startStaticServer(DIST);
   const browser = await launchChromium();
   try {
     console.log(
-      `\n== Cold start: Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+      `\n== Heap after a cold start (Playwright): Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
         `${CPU_SLOWDOWN}x CPU slowdown, no network, median of ${RUNS} ==`,
     );
     /** @type {Awaited<ReturnType<typeof coldRun>>[]} */
@@ -265,17 +351,11 @@ async function main() {
       const r = await coldRun(browser, server.origin);
       runs.push(r);
       console.log(
-        `  run ${i + 1}: FCP ${ms(r.fcp)}, tab bar ${ms(r.tabBar)}, first "Download APK" ${ms(r.firstApk)}, ` +
-          `tappable ${ms(r.interactive)}, heap ${kb(r.heap)}; swipe: ${r.swipe.longTasks} long tasks, longest frame gap ${ms(r.swipe.maxFrameGap)}`,
+        `  run ${i + 1}: heap ${kb(r.heap)}; swipe: ${r.swipe.longTasks} long tasks, longest frame gap ${ms(r.swipe.maxFrameGap)}`,
       );
     }
     report.coldRuns = runs;
     const m = (/** @type {(r: (typeof runs)[number]) => number | null} */ pick) => median(runs.map(pick));
-    console.log(`  first contentful paint      ${ms(m((r) => r.fcp))}`);
-    console.log(`  tab bar drawn               ${ms(m((r) => r.tabBar))}`);
-    console.log(`  first "Download APK" drawn  ${ms(m((r) => r.firstApk))}`);
-    console.log(`  first "Download APK" tappable ${ms(m((r) => r.interactive))}`);
-    console.log(`  long tasks until then       ${m((r) => r.startLongTasks)}`);
     console.log(
       `  JS heap used after load     ${kb(m((r) => r.heap) ?? 0)} (${kb(m((r) => r.heapAfterGc) ?? 0)} after GC)`,
     );

@@ -1,0 +1,157 @@
+// @ts-check
+// Start-up figures of the app side by side with a hand-written static page of
+// the same screen, over a bare DevTools connection (see cdp.mjs): first paint,
+// when the first "Download APK" gets its handler, and when a tap on it made
+// at a given time after navigation opens its page.
+import { answerOffline, evaluate } from './cdp.mjs';
+import { makePng, partnerPage } from '../e2e/harness/network.mjs';
+import { VIEWPORT } from '../e2e/harness/browser.mjs';
+
+export const CPU_SLOWDOWN = 4;
+const BUTTON = '[data-testid="download-apk-0"]';
+
+// Runs in the page before any of its scripts. A rAF loop notes the first
+// frame in which the button has its handler (React's props on the node, or
+// the static page's flag) and the first in which a frame has been opened.
+const PROBE = `(() => {
+  const b = { tapAt: null, attachedAt: null, openedAt: null, longTasks: [] };
+  window.__bench = b;
+  addEventListener('pointerdown', (e) => { if (b.tapAt == null) b.tapAt = e.timeStamp; }, { capture: true, passive: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const tick = () => {
+    if (b.attachedAt == null) {
+      const el = document.querySelector(${JSON.stringify(BUTTON)});
+      if (el && (document.body.dataset.live != null || Object.keys(el).some((k) => k.startsWith('__reactProps$')))) {
+        b.attachedAt = performance.now();
+      }
+    }
+    if (b.openedAt == null && document.querySelector('iframe')) b.openedAt = performance.now();
+    if (b.attachedAt == null || b.openedAt == null) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const png = makePng(96, 48, [0x1e, 0x88, 0xe5]);
+const answers = { png: () => png, page: partnerPage };
+const sleep = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Waits for `pred` on the tab's events, or rejects after `ms`.
+ * @param {Awaited<ReturnType<import('./cdp.mjs').BareChromium['newTab']>>} tab
+ * @param {(e: import('./cdp.mjs').CdpEvent) => boolean} pred @param {number} ms @param {string} what
+ */
+function eventOf(tab, pred, ms, what) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      off();
+      reject(new Error(`no ${what} within ${ms} ms`));
+    }, ms);
+    const off = tab.on((e) => {
+      if (!pred(e)) return;
+      clearTimeout(timer);
+      off();
+      resolve(e);
+    });
+  });
+}
+
+/** @param {import('./cdp.mjs').BareChromium} browser */
+async function phoneTab(browser) {
+  const tab = await browser.newTab();
+  await answerOffline(tab, answers);
+  await tab.send('Emulation.setDeviceMetricsOverride', {
+    width: VIEWPORT.width,
+    height: VIEWPORT.height,
+    deviceScaleFactor: 2,
+    mobile: true,
+  });
+  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await tab.send('Page.enable');
+  await tab.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE });
+  return tab;
+}
+
+/**
+ * Where the button is drawn, from a load that is not measured.
+ * @param {import('./cdp.mjs').BareChromium} browser @param {string} url
+ * @returns {Promise<{ x: number, y: number }>}
+ */
+export async function buttonCentre(browser, url) {
+  const tab = await phoneTab(browser);
+  try {
+    const loaded = eventOf(tab, (e) => e.method === 'Page.loadEventFired', 30_000, 'load');
+    await tab.send('Page.navigate', { url });
+    await loaded;
+    for (let i = 0; i < 100; i++) {
+      const at = await evaluate(
+        tab.send,
+        `(() => { const b = window.__bench; const r = document.querySelector(${JSON.stringify(BUTTON)})?.getBoundingClientRect();
+          return b.attachedAt != null && r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
+      );
+      if (at) return at;
+      await sleep(100);
+    }
+    throw new Error(`${url}: the first "Download APK" never got its handler`);
+  } finally {
+    await tab.close();
+  }
+}
+
+/**
+ * One cold load of `url` with a tap on the first "Download APK" made `tapAt`
+ * ms after navigation, and never before the first contentful paint.
+ * @param {import('./cdp.mjs').BareChromium} browser @param {string} url
+ * @param {{ tapAt: number, point: { x: number, y: number } }} options
+ */
+export async function tappedLoad(browser, url, { tapAt, point }) {
+  const tab = await phoneTab(browser);
+  try {
+    const painted = eventOf(
+      tab,
+      (e) => e.method === 'Page.lifecycleEvent' && e.params.name === 'firstContentfulPaint',
+      30_000,
+      'first contentful paint',
+    );
+    const attached = eventOf(tab, (e) => e.method === 'Page.frameAttached', 30_000, 'frame opened');
+    const start = Date.now();
+    await tab.send('Page.navigate', { url });
+    await Promise.all([painted, sleep(tapAt - (Date.now() - start))]);
+    const touchPoints = [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await attached;
+    /** @type {any} */
+    let b;
+    for (let i = 0; i < 100; i++) {
+      b = await evaluate(
+        tab.send,
+        `(() => { const b = window.__bench;
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+          return { ...b, fcp: fcp ? fcp.startTime : null, frames: document.querySelectorAll('iframe').length }; })()`,
+      );
+      if (b.openedAt != null && b.attachedAt != null) break;
+      await sleep(100);
+    }
+    // A second open would show up shortly after the first.
+    await sleep(300);
+    const frames = await evaluate(tab.send, `document.querySelectorAll('iframe').length`);
+    const tasksDuringOpen = b.longTasks.filter(
+      (/** @type {[number, number]} */ [t, d]) => t + d > b.tapAt && t < b.openedAt,
+    );
+    return {
+      fcp: b.fcp,
+      attachedAt: b.attachedAt,
+      tapAt: b.tapAt,
+      openedAt: b.openedAt,
+      latency: b.openedAt - b.tapAt,
+      opens: frames,
+      longTasksDuringOpen: tasksDuringOpen.map((/** @type {[number, number]} */ [, d]) => Math.round(d)),
+    };
+  } finally {
+    await tab.close();
+  }
+}

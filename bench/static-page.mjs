@@ -1,0 +1,92 @@
+// @ts-check
+// The yardstick for start-up: the app's first screen as one would write it by
+// hand, a small static page with one delegated click handler that opens a link
+// in a sandboxed frame over the page, as the app's in-app browser does.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The app's content module, compiled on the fly: it imports nothing at run time.
+ * @returns {Promise<{ appLogoUrl: string, betItems: readonly { imageUrl: string, androidUrl: string, iosUrl: string }[] }>}
+ */
+export async function loadContent() {
+  const source = fs.readFileSync(path.join(ROOT, 'src/home/content.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+}
+
+const escape = (/** @type {string} */ s) => s.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** @returns {Promise<string>} the page's HTML */
+export async function staticPage() {
+  const { appLogoUrl, betItems } = await loadContent();
+  /** @type {Record<string, { path: string }>} */
+  const glyphs = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/icons/glyphs.json'), 'utf8'));
+  const symbol = (/** @type {string} */ name) =>
+    `<symbol id="${name}" viewBox="0 0 24 24"><path d="${glyphs[name].path}"/></symbol>`;
+  const icon = (/** @type {string} */ name) => `<svg><use href="#${name}"/></svg>`;
+  const button = (
+    /** @type {string} */ id,
+    /** @type {string} */ glyph,
+    /** @type {string} */ label,
+    /** @type {string} */ href,
+  ) => `<button data-testid="${id}" data-href="${escape(href)}">${icon(glyph)}${label}</button>`;
+  const cards = betItems
+    .map(
+      (item, i) =>
+        `<div class="card" data-testid="catalogue-card-${i}"><div class="logo" style="background-image:url(${escape(item.imageUrl)})"></div><div class="row">` +
+        button(`download-apk-${i}`, 'android', 'Download APK', item.androidUrl) +
+        button(`download-ios-${i}`, 'apple', 'Download iOS', item.iosUrl) +
+        `</div></div>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en-US"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title></title>
+<style>
+html,body{height:100%;margin:0}
+body{display:flex;flex-direction:column;overflow:hidden;background:#fef7ff;font-family:system-ui,sans-serif}
+header{background:#0d0b35;padding:0 16px;height:56px}
+header div,.logo{height:100%;background:no-repeat left center/contain}
+main{flex:1;overflow-y:auto;padding-bottom:12px}
+.card{margin:12px 12px 0;padding:12px;background:#0d0b35;border-radius:12px;box-shadow:0 1px 3px 1px #0002,0 1px 2px #0004}
+.logo{height:200px;background-position:center}
+.row{margin-top:10px;display:flex;flex-wrap:wrap;justify-content:space-evenly;gap:8px}
+button{display:flex;align-items:center;gap:8px;min-height:40px;padding:6px 24px 6px 16px;border:0;border-radius:20px;background:#ff9c18;color:#fff;font:700 10px system-ui,sans-serif}
+svg{width:18px;height:18px;fill:#0d0b35}
+nav{display:flex;background:#0d0b35}
+nav a{flex:1;min-height:80px;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:4px;color:#fff;font-size:12px;text-decoration:none}
+nav svg{width:24px;height:24px;fill:#fff}
+nav a[aria-selected=true]{color:#ff9c18;font-weight:700}
+nav a[aria-selected=true] svg{fill:#ff9c18}
+iframe{position:fixed;inset:0;width:100%;height:100%;border:0;background:#fff}
+</style></head>
+<body>
+<svg hidden>${['android', 'apple', 'appShortcutSharp', 'localOffer'].map(symbol).join('')}</svg>
+<header data-testid="top-bar"><div style="background-image:url(${escape(appLogoUrl)})"></div></header>
+<main data-testid="catalogue-list">
+${cards}
+</main>
+<nav role="tablist" data-testid="tab-bar"><a role="tab" aria-selected="true" href="#">${icon('appShortcutSharp')}Application</a><a role="tab" aria-selected="false" href="#">${icon('localOffer')}Code Promo</a></nav>
+<script>
+document.addEventListener('click', function (e) {
+  var b = e.target.closest('[data-href]');
+  if (!b) return;
+  var f = document.createElement('iframe');
+  f.sandbox = 'allow-scripts allow-forms allow-popups';
+  f.src = b.dataset.href;
+  document.body.append(f);
+});
+document.body.dataset.live = '';
+</script>
+</body></html>
+`;
+}
