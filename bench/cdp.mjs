@@ -22,6 +22,7 @@ export class BareChromium {
   constructor(proc, profile) {
     this.proc = proc;
     this.profile = profile;
+    this.version = '';
     this.nextId = 1;
     /** @type {Map<number, { resolve: (v: any) => void, reject: (e: Error) => void, method: string }>} */
     this.calls = new Map();

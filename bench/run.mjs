@@ -248,11 +248,14 @@ async function startupSideBySide() {
     /** @type {Record<'app' | 'static', Record<'early' | 'idle', Awaited<ReturnType<typeof tappedLoad>>[]>>} */
     const loads = { app: { early: [], idle: [] }, static: { early: [], idle: [] } };
     for (let i = 0; i < RUNS; i++) {
-      const order = /** @type {const} */ (i % 2 ? ['static', 'app'] : ['app', 'static']);
-      for (const [kind, tapAt] of /** @type {const} */ ([
+      /** @type {('app' | 'static')[]} */
+      const order = i % 2 ? ['static', 'app'] : ['app', 'static'];
+      /** @type {['early' | 'idle', number][]} */
+      const taps = [
         ['early', EARLY_TAP],
         ['idle', IDLE_TAP],
-      ])) {
+      ];
+      for (const [kind, tapAt] of taps) {
         for (const name of order) {
           loads[name][kind].push(await tappedLoad(browser, pages[name], { tapAt, point: point[name] }));
         }

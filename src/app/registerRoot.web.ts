@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+/** Set by the exported page's inline script: stops holding taps and hands over those held. */
+type TakeHeldTaps = () => Element[];
+
 /**
  * Renders the root into the page. The exported page already holds the first
  * screen, rendered at build time, so the app takes it over instead of drawing
@@ -9,5 +12,13 @@ import { AppRegistry } from 'react-native';
 export function registerRoot(root: ComponentType): void {
   AppRegistry.registerComponent('main', () => root);
   const rootTag = document.getElementById('root');
-  AppRegistry.runApplication('main', { rootTag, hydrate: rootTag?.hasChildNodes() ?? false });
+  const hydrate = rootTag?.hasChildNodes() ?? false;
+  // From here on React hears every click, including those still queued behind
+  // this script; the ones made before it ran were held by the page.
+  const held = (window as { __takeHeldTaps?: TakeHeldTaps }).__takeHeldTaps?.() ?? [];
+  AppRegistry.runApplication('main', { rootTag, hydrate });
+  // React hydrates what a click lands on at once, then dispatches it.
+  for (const target of held) {
+    if (target instanceof HTMLElement) target.click();
+  }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Linking, Modal, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
@@ -123,5 +124,25 @@ describe('the in-app web view (Android)', () => {
     expect(webViews().map((view) => view.props.source.uri)).toEqual(['https://a.example/']);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(webViews()).toHaveLength(0);
+  });
+
+  it('takes opens from the commit that puts it on screen, before any passive effect has run', async () => {
+    const browser = createInAppBrowser();
+    let answer: Promise<boolean> | undefined;
+    // A tap dispatched right after a hydration's commit is answered in the same task.
+    function TapRightAfterCommit() {
+      useLayoutEffect(() => {
+        answer = browser.open('https://partner-a.example/', IN_APP_WEB_VIEW);
+      }, []);
+      return null;
+    }
+    renderWithProviders(
+      <>
+        <InAppBrowserHost browser={browser} />
+        <TapRightAfterCommit />
+      </>,
+    );
+    act(() => modal().props.onShow());
+    await expect(answer).resolves.toBe(true);
   });
 });
