@@ -19,6 +19,7 @@ export function registerRoot(root: ComponentType): void {
   AppRegistry.runApplication('main', { rootTag, hydrate });
   // React hydrates what a click lands on at once, then dispatches it.
   for (const target of held) {
-    if (target instanceof HTMLElement) target.click();
+    // Not `click()`: a tap on an icon lands on an SVG element, which has none.
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
   }
 }

@@ -1,0 +1,155 @@
+// A tap made while the app is still starting is answered once: never lost,
+// never twice. The first screen is in the page before the app's script has
+// run, so it can be tapped before anything listens to it.
+import type { CDPSession, Route } from 'playwright-core';
+
+import { betItems, promoCodes, registrationLink } from '../src/home/content';
+import {
+  byTestId,
+  pagerMetrics,
+  selectedTab,
+  settledScrollLeft,
+  startHarness,
+  tapOn,
+  type AppSession,
+  type Harness,
+} from './harness/app';
+import { newPhoneContext } from './harness/browser.mjs';
+import { routeOffline } from './harness/network.mjs';
+import { Finger } from './harness/touch.mjs';
+import { expectBrowserShowing, loadsOf, overlays, quiet } from './harness/overlay';
+
+const BUNDLE = '**/_expo/static/js/web/*.js';
+
+let harness: Harness;
+let s: AppSession | undefined;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/**
+ * A phone that loads the app with its script held back until `release` is
+ * called; each tap notes whether React had taken over what it landed on.
+ */
+async function phoneWithHeldScript(): Promise<{ release: (prefix?: string) => void }> {
+  const context = await newPhoneContext(harness.browser);
+  const net = await routeOffline(context, { origin: harness.origin });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.addInitScript(() => {
+    const taps: boolean[] = [];
+    (window as unknown as { taps: boolean[] }).taps = taps;
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        const el = (e.target as Element).closest('[data-testid]');
+        taps.push(el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$')));
+      },
+      { capture: true },
+    );
+  });
+  let release!: (prefix?: string) => void;
+  const released = new Promise<string>((resolve) => (release = (prefix = '') => resolve(prefix)));
+  await page.route(BUNDLE, async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await released) + (await response.text());
+    await route.fulfill({ response, body });
+  });
+  await page.goto(harness.origin, { waitUntil: 'commit' });
+  const finger = await Finger.on(page);
+  s = {
+    context,
+    page,
+    net,
+    errors,
+    finger,
+    async close() {
+      await finger.dispose();
+      await context.close();
+    },
+  };
+  return { release };
+}
+
+/** Whether each tap so far found React's handlers on what it landed on. */
+const tapsSeen = () => s!.page.evaluate(() => (window as unknown as { taps: boolean[] }).taps);
+
+async function centreOf(testId: string): Promise<{ x: number; y: number }> {
+  const box = (await byTestId(s!.page, testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Sends a whole tap without waiting for the page to take it: its main thread may be busy. */
+function sendTap(cdp: CDPSession, { x, y }: { x: number; y: number }): Promise<unknown> {
+  const touchPoints = [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  return Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+}
+
+async function expectOpenedOnce(url: string): Promise<void> {
+  await expectBrowserShowing(s!, url);
+  await quiet(s!);
+  await expect(overlays(s!).count()).resolves.toBe(1);
+  expect(loadsOf(s!, url)).toBe(1);
+  expect(s!.errors).toEqual([]);
+}
+
+describe('a tap made after the first screen is drawn, before the app has run', () => {
+  test.each([
+    ['"Download APK" of the first card', 'download-apk-0', betItems[0].androidUrl],
+    ['"Download iOS" of the second card', 'download-ios-1', betItems[1].iosUrl],
+  ])('on %s opens its page exactly once', async (_, testId, url) => {
+    const { release } = await phoneWithHeldScript();
+    const at = await centreOf(testId);
+    await s!.page.touchscreen.tap(at.x, at.y);
+    expect(await tapsSeen()).toEqual([false]);
+    release();
+    await expectOpenedOnce(url);
+  });
+
+  test('on the "Code Promo" tab shows the promo codes', async () => {
+    const { release } = await phoneWithHeldScript();
+    const at = await centreOf('tab-1');
+    await s!.page.touchscreen.tap(at.x, at.y);
+    release();
+    await s!.page.waitForFunction(() =>
+      document.querySelector('[data-testid="tab-1"][aria-selected="true"]'),
+    );
+    expect(await settledScrollLeft(s!.page)).toBe((await pagerMetrics(s!.page)).width);
+    expect(await selectedTab(s!.page)).toBe(1);
+    await tapOn(s!.page, byTestId(s!.page, `promo-code-${promoCodes.length - 1}`));
+    await expectOpenedOnce(registrationLink);
+    expect(await tapsSeen()).toEqual([false, true]);
+  });
+});
+
+test('a tap made while the app’s script runs opens its page exactly once', async () => {
+  const { release } = await phoneWithHeldScript();
+  const at = await centreOf('download-apk-0');
+  // The script stops on a synchronous request until the tap is on its way.
+  let resume!: () => void;
+  const resumed = new Promise<void>((resolve) => (resume = resolve));
+  let running!: () => void;
+  const started = new Promise<void>((resolve) => (running = resolve));
+  await s!.page.route('**/__script-running', async (route) => {
+    running();
+    await resumed;
+    await route.fulfill({ status: 204 });
+  });
+  release("(function(){var x=new XMLHttpRequest();x.open('GET','/__script-running',false);x.send()})();\n");
+  await started;
+  // Sent before the request is answered, so the tap is on its way while the script runs.
+  const tapped = sendTap(s!.finger.cdp, at);
+  resume();
+  await tapped;
+  await expectOpenedOnce(betItems[0].androidUrl);
+});
