@@ -1,4 +1,4 @@
-import { Children, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -15,10 +15,10 @@ import type { PageController } from './pageController';
 
 interface PagerProps {
   controller: PageController;
+  pageCount: number;
+  renderPage: (index: number) => ReactNode;
   /** Called once each time the page covering most of the view changes. */
   onPageChanged: (index: number) => void;
-  /** One child per page. */
-  children: ReactNode;
 }
 
 /**
@@ -26,15 +26,13 @@ interface PagerProps {
  * a new page as soon as a swipe passes halfway, whatever moved it: a drag, a
  * fling or a jump. Scrolls of the lists inside never reach `onScroll` here.
  */
-export function Pager({ controller, onPageChanged, children }: PagerProps) {
+export function Pager({ controller, pageCount, renderPage, onPageChanged }: PagerProps) {
   const scrollView = useRef<ScrollView>(null);
   const lastReported = useRef(controller.page);
   // The pager spans the window; layout refines it, so the first frame already has pages.
   const windowWidth = useWindowDimensions().width;
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const pageWidth = measuredWidth ?? windowWidth;
-  const pages = Children.toArray(children);
-  const count = pages.length;
 
   useLayoutEffect(() => {
     const surface = {
@@ -49,7 +47,7 @@ export function Pager({ controller, onPageChanged, children }: PagerProps) {
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = controller.scrolled(event.nativeEvent.contentOffset.x, count);
+    const page = controller.scrolled(event.nativeEvent.contentOffset.x, pageCount);
     if (page !== lastReported.current) {
       lastReported.current = page;
       onPageChanged(page);
@@ -77,9 +75,9 @@ export function Pager({ controller, onPageChanged, children }: PagerProps) {
       style={styles.pager}
       contentContainerStyle={styles.content}
     >
-      {pages.map((page, index) => (
+      {Array.from({ length: pageCount }, (_, index) => (
         <View key={index} testID={`page-${index}`} style={pageStyle}>
-          {page}
+          {renderPage(index)}
         </View>
       ))}
     </ScrollView>
