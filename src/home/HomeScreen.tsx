@@ -17,6 +17,7 @@ export function HomeScreen() {
       <Pager
         controller={state.pageController}
         pageCount={HOME_PAGES.length}
+        currentPage={state.selectedIndex}
         renderPage={renderPage}
         onPageChanged={state._onPageChanged}
       />
