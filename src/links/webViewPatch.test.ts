@@ -67,6 +67,10 @@ describe('the react-native-webview patch', () => {
       onCreateWindow.indexOf('new WebView(view.getContext())'),
     );
     expect(onCreateWindow).toContain('mPopupWebView = newWebView;');
+    // The helper is never attached to a window, so its own post() would never run.
+    expect(onCreateWindow).toMatch(
+      /new Handler\(Looper\.getMainLooper\(\)\)\.post\(\(\) -> \{\s*if \(mPopupWebView == subview\) \{\s*destroyPopupWebView\(\);/,
+    );
     expect(read('RNCWebView.java')).toContain(
       '((RNCWebChromeClient) mWebChromeClient).destroyPopupWebView();',
     );
