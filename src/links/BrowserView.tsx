@@ -46,6 +46,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // A new key gives a new native web view: the only way back from a lost renderer.
   const [viewKey, setViewKey] = useState(0);
   const recoveredRenderer = useRef(false);
+  // A ref, not state: two reports can arrive before the next render.
+  const loggedFailure = useRef<string | null>(null);
   const { headers } = entry.options;
 
   const onBack = () => {
@@ -86,7 +88,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
   const showFailure = (next: Failure, detail: string) => {
     // One failure can be reported more than once (a rejected certificate is): log it once.
-    if (failure?.url !== next.url) {
+    if (loggedFailure.current !== next.url) {
+      loggedFailure.current = next.url;
       console.warn(`In-app browser could not show ${hostOf(next.url) || 'a page'}: ${detail}`);
     }
     setFailure(next);
@@ -120,6 +123,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
   const onRetry = () => {
     if (!failure) return;
+    loggedFailure.current = null;
     setFailure(null);
     setProgress(0);
     if (failure.needsNewView) {
@@ -132,7 +136,10 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
   const onLoadStart = ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
     // Back to a page that loads (the back button, say): the failure is over.
-    if (failure && !failure.needsNewView && nativeEvent.url !== failure.url) setFailure(null);
+    if (failure && !failure.needsNewView && nativeEvent.url !== failure.url) {
+      loggedFailure.current = null;
+      setFailure(null);
+    }
   };
 
   return (

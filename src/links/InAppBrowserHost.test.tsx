@@ -201,18 +201,24 @@ describe('the in-app web view (Android)', () => {
       const { open } = setUp();
       void open('https://partner-a.example/');
       const failing = errorEvent('https://down.partner-a.example/x', -2, 'net::ERR_NAME_NOT_RESOLVED');
-      act(() => webView().props.onError(failing));
+      // One failure can be reported twice (a rejected certificate is), even before the next render.
+      const { onError } = webView().props;
+      act(() => {
+        onError(failing);
+        onError(errorEvent('https://down.partner-a.example/x', -11, 'net::ERR_SSL_PROTOCOL_ERROR'));
+      });
+      expect(console.warn).toHaveBeenCalledTimes(1);
 
       expect(failing.preventDefault).toHaveBeenCalled(); // no "Error loading page / Domain: undefined"
       const error = screen.getByTestId('in-app-browser-error');
       expect(error).toHaveTextContent(/down\.partner-a\.example/);
-      expect(error).toHaveTextContent(/address could not be found/);
+      expect(error).toHaveTextContent(/not secure/);
       expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
       expect(screen.queryByTestId('in-app-browser-progress')).toBeNull();
 
-      // The same failure reported again (as a rejected certificate is) is not logged again.
-      act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -11, 'x')));
+      act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
       expect(console.warn).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('in-app-browser-error')).toHaveTextContent(/address could not be found/);
 
       await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
       expect(mockReload).toHaveBeenCalledTimes(1);
