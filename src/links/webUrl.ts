@@ -1,4 +1,4 @@
-import { WhatwgURL } from './whatwgUrl';
+import { asciiHost } from './asciiHost';
 
 /**
  * The host a browser would connect to for `url`, in punycode form; empty when
@@ -6,7 +6,7 @@ import { WhatwgURL } from './whatwgUrl';
  */
 export function hostOf(url: string): string {
   try {
-    return new WhatwgURL(url).hostname;
+    return asciiHost(new URL(url).hostname);
   } catch {
     return '';
   }

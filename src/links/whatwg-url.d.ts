@@ -1,4 +1,0 @@
-declare module 'whatwg-url' {
-  /** The WHATWG URL class, as browsers implement it. */
-  export const URL: typeof globalThis.URL;
-}

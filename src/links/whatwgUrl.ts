@@ -1,2 +1,0 @@
-// Browsers parse URLs by the WHATWG standard already, punycode hosts included.
-export const WhatwgURL = URL;
