@@ -53,5 +53,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withArm64Only',
     './plugins/withWebViewDownloads',
     './plugins/withNoCleartextTraffic',
+    './plugins/withNoBackup',
   ],
 });

@@ -34,10 +34,14 @@ afterEach(async () => {
 
 /**
  * A phone that loads the app with its script held back until `release` is
- * called; each tap notes whether React had taken over what it landed on.
+ * called, which may put code of the test's before it. Each tap notes whether
+ * React had taken over what it landed on. `bypassCSP` lets that code make
+ * requests the page's own policy refuses.
  */
-async function phoneWithHeldScript(): Promise<{ release: (prefix?: string) => void }> {
-  const context = await newPhoneContext(harness.browser);
+async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
+  release: (prefix?: string) => void;
+}> {
+  const context = await newPhoneContext(harness.browser, { bypassCSP });
   const net = await routeOffline(context, { origin: harness.origin });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
@@ -133,7 +137,8 @@ describe('a tap made after the first screen is drawn, before the app has run', (
 });
 
 test('a tap made while the app’s script runs opens its page exactly once', async () => {
-  const { release } = await phoneWithHeldScript();
+  // The page's policy allows it no requests of its own, and this one stops its script.
+  const { release } = await phoneWithHeldScript({ bypassCSP: true });
   const at = await centreOf('download-apk-0');
   // The script stops on a synchronous request until the tap is on its way.
   let resume!: () => void;

@@ -12,6 +12,7 @@ import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { withContentSecurityPolicy } from './csp.mjs';
 import { prepareStartup } from './web-startup.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -101,7 +102,12 @@ if (!page.includes('<div id="root"></div>')) {
 const rendered = page
   .replace('</head>', `${css}</head>`)
   .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
-fs.writeFileSync(indexFile, prepareStartup(dist, rendered).page);
+const { contentHost } = require(path.join(root, 'src/home/content.ts')).content;
+const startup = prepareStartup(dist, rendered);
+fs.writeFileSync(
+  indexFile,
+  withContentSecurityPolicy(startup.page, { contentHost, inlineScripts: startup.inlineScripts }).html,
+);
 console.log(
   `prerender: first screen written into ${path.relative(root, indexFile)} (${html.length} bytes of markup)`,
 );

@@ -42,13 +42,15 @@ export function launchChromium() {
 /**
  * A fresh phone-like context.
  * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} [options] anything else the test needs
  */
-export function newPhoneContext(browser) {
+export function newPhoneContext(browser, options = {}) {
   return browser.newContext({
     viewport: VIEWPORT,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'fr-FR',
+    ...options,
   });
 }
