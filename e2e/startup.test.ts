@@ -47,6 +47,10 @@ async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
   page.setDefaultTimeout(10_000);
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
+  const consoleLog: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') consoleLog.push(`${m.type()}: ${m.text()}`);
+  });
   await page.addInitScript(() => {
     const taps: boolean[] = [];
     (window as unknown as { taps: boolean[] }).taps = taps;
@@ -73,6 +77,7 @@ async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
     page,
     net,
     errors,
+    console: consoleLog,
     finger,
     async close() {
       await finger.dispose();
@@ -105,6 +110,7 @@ async function expectOpenedOnce(url: string): Promise<void> {
   await expect(overlays(s!).count()).resolves.toBe(1);
   expect(loadsOf(s!, url)).toBe(1);
   expect(s!.errors).toEqual([]);
+  expect(s!.console).toEqual([]);
 }
 
 describe('a tap made after the first screen is drawn, before the app has run', () => {
