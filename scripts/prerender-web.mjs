@@ -12,6 +12,8 @@ import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { applyContentHost } from '../src/home/contentHost.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(root, process.argv[2] ?? 'dist');
 const require = createRequire(import.meta.url);
@@ -24,9 +26,20 @@ const ESM_SYNTAX = /^\s*(import|export)\s/m;
 const expoCli = path.dirname(
   require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
 );
+const shims = path.join(expoCli, 'static/shims');
+// The page must match what the bundle hydrates: without the AppContainer shim
+// the markup gains wrapper views the bundle does not have. If Expo has moved
+// its shims, stop rather than write a page that does not match.
+const REQUIRED_SHIM = 'react-native-web/dist/cjs/exports/AppRegistry/AppContainer.js';
+if (!fs.existsSync(path.join(shims, REQUIRED_SHIM))) {
+  throw new Error(
+    `prerender: ${path.join(shims, REQUIRED_SHIM)} is missing: @expo/cli has moved its react-native-web shims; ` +
+      'update shimOf() in scripts/prerender-web.mjs to where they are now',
+  );
+}
 const shimOf = (file) => {
   const match = /node_modules[\\/](react-native-web[\\/]dist[\\/].*)$/.exec(file);
-  const shim = match && path.join(expoCli, 'static/shims', match[1]);
+  const shim = match && path.join(shims, match[1]);
   return shim && fs.existsSync(shim) ? shim : file;
 };
 
@@ -81,6 +94,8 @@ for (const ext of ['.ts', '.tsx', '.js']) Module._extensions[ext] = compile;
 globalThis.__DEV__ = false;
 process.env.NODE_ENV = 'production';
 process.env.EXPO_OS = 'web';
+// Babel inlines it as it does for the bundle; .env counts as it does for Expo.
+applyContentHost();
 
 const { renderToString, renderToStaticMarkup } = require('react-dom/server');
 const { AppRegistry } = require('react-native-web');

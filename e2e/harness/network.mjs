@@ -5,7 +5,10 @@
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
-export const CONTENT_HOST = 'content.example.org';
+import { resolveContentHost } from '../../src/home/contentHost.js';
+
+// The host the build was made with, read as the build reads it.
+export const CONTENT_HOST = resolveContentHost();
 
 /** @param {Buffer} buf */
 function crc32(buf) {
