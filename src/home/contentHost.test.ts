@@ -139,3 +139,50 @@ describe('a web build', () => {
     });
   }, 280_000);
 });
+
+// What `./gradlew assembleRelease` / `bundleRelease` run to bundle the JS.
+describe('the release bundling step', () => {
+  let scratch: string;
+  let repo: string;
+  beforeAll(() => {
+    scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'content-release-'));
+    repo = scratchCopy(scratch);
+    fs.mkdirSync(path.join(scratch, 'tmp'));
+  });
+  afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+  const exportEmbed = (env: Record<string, string>) =>
+    run(
+      'npx',
+      ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache']
+        .concat(['--bundle-output', path.join(scratch, 'out/index.android.bundle')])
+        .concat(['--assets-dest', path.join(scratch, 'out/res')]),
+      {
+        cwd: repo,
+        env: { ...process.env, ...env, TMPDIR: path.join(scratch, 'tmp'), CI: '1' },
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+
+  it('refuses placeholder content, saying what to replace and how to override', async () => {
+    const failure = await exportEmbed({ [HOST_VARIABLE]: DEFAULT_CONTENT_HOST }).then(
+      () => null,
+      (error: { stderr: string }) => error.stderr,
+    );
+    expect(failure).toContain(`content host "${DEFAULT_CONTENT_HOST}" is the default placeholder`);
+    expect(failure).toMatch(/catalogue entry 1 androidUrl "[^"]+" is on a reserved example domain/);
+    expect(failure).toContain('ALLOW_PLACEHOLDER_CONTENT=1');
+    expect(fs.existsSync(path.join(scratch, 'out/index.android.bundle'))).toBe(false);
+  }, 120_000);
+
+  it('bundles real-looking content', async () => {
+    const file = path.join(repo, 'src/home/content.ts');
+    // Every placeholder host becomes a plausible partner domain.
+    const real = fs.readFileSync(file, 'utf8').replace(/([a-z0-9-]+)\.example\b/g, '$1-promo.com');
+    expect(real).not.toMatch(/\.example\b/);
+    fs.writeFileSync(file, real);
+    await exportEmbed({ [HOST_VARIABLE]: 'cdn.partner-promo.com' });
+    const bundle = fs.readFileSync(path.join(scratch, 'out/index.android.bundle'), 'utf8');
+    expect(bundle).toContain('cdn.partner-promo.com');
+  }, 280_000);
+});
