@@ -93,8 +93,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
-    './plugins/withArm64Only',
+    // 64-bit Arm only: the one architecture the app ships for, and smaller APKs.
+    // Cleartext off explicitly, rather than the API 28+ default, so a library
+    // asking for it fails the manifest merge; the debug manifest still allows
+    // it for the development server.
+    ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'], usesCleartextTraffic: false } }],
     './plugins/withWebViewDownloads',
-    './plugins/withNoCleartextTraffic',
   ],
 });
