@@ -151,16 +151,23 @@ describe('the release bundling step', () => {
   });
   afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
+  // The arguments React Native's Gradle plugin passes for a release variant.
   const exportEmbed = (env: Record<string, string>) =>
     run(
       'npx',
-      ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache']
-        .concat(['--bundle-output', path.join(scratch, 'out/index.android.bundle')])
-        .concat(['--assets-dest', path.join(scratch, 'out/res')]),
+      [
+        'expo',
+        'export:embed',
+        ...['--platform', 'android', '--dev', 'false', '--reset-cache', '--entry-file', 'index.ts'],
+        ...['--bundle-output', path.join(scratch, 'out/index.android.bundle')],
+        ...['--assets-dest', path.join(scratch, 'out/res')],
+        ...['--sourcemap-output', path.join(scratch, 'out/index.android.bundle.map')],
+        ...['--minify', 'false', '--verbose'],
+      ],
       {
         cwd: repo,
         env: { ...process.env, ...env, TMPDIR: path.join(scratch, 'tmp'), CI: '1' },
-        maxBuffer: 16 * 1024 * 1024,
+        maxBuffer: 64 * 1024 * 1024,
       },
     );
 
@@ -174,6 +181,14 @@ describe('the release bundling step', () => {
     expect(failure).toContain('ALLOW_PLACEHOLDER_CONTENT=1');
     expect(fs.existsSync(path.join(scratch, 'out/index.android.bundle'))).toBe(false);
   }, 120_000);
+
+  it('bundles placeholders when told to on purpose', async () => {
+    await exportEmbed({ [HOST_VARIABLE]: DEFAULT_CONTENT_HOST, ALLOW_PLACEHOLDER_CONTENT: '1' });
+    expect(fs.readFileSync(path.join(scratch, 'out/index.android.bundle'), 'utf8')).toContain(
+      DEFAULT_CONTENT_HOST,
+    );
+    fs.rmSync(path.join(scratch, 'out'), { recursive: true });
+  }, 280_000);
 
   it('bundles real-looking content', async () => {
     const file = path.join(repo, 'src/home/content.ts');
