@@ -99,5 +99,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // it for the development server.
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'], usesCleartextTraffic: false } }],
     './plugins/withWebViewDownloads',
+    './plugins/withNoBackup',
   ],
 });

@@ -7,6 +7,7 @@ import {
   nextFrames,
   pagerMetrics,
   pollFor,
+  prerenderedNodes,
   SCREENSHOTS,
   selectedTab,
   settledScrollLeft,
@@ -84,6 +85,33 @@ test('starts on the catalogue with "Application" selected and the logo from the 
   await imagesSettled();
   await screenshot('page-0.png');
   expect(s.net.blocked).toEqual([]);
+  expect(s.errors).toEqual([]);
+});
+
+test('the first screen drawn at build time is taken over node for node, without the promo page', async () => {
+  s = await openPhone();
+  const { page } = s;
+  const cells = () => page.locator('[data-testid^="promo-cell-"]').count();
+
+  const { ids, replaced } = await prerenderedNodes(page);
+  expect(ids).toEqual(expect.arrayContaining(['top-bar', 'page-0', 'download-apk-0', 'page-1', 'tab-1']));
+  expect(ids.filter((id) => id.startsWith('promo-'))).toEqual([]);
+  expect(replaced).toEqual([]);
+  await nextFrames(page, 5);
+  expect(await cells()).toBe(0);
+
+  await byTestId(page, 'tab-1').tap();
+  expect(await pollFor(cells, (n) => n === promoCodes.length)).toBe(promoCodes.length);
+  await byTestId(page, 'tab-0').tap();
+  expect(
+    await pollFor(
+      () => selectedTab(page),
+      (t) => t === 0,
+    ),
+  ).toBe(0);
+  expect(await cells()).toBe(promoCodes.length);
+  expect((await prerenderedNodes(page)).replaced).toEqual([]);
+  expect(s.console).toEqual([]);
   expect(s.errors).toEqual([]);
 });
 

@@ -240,6 +240,55 @@ async function checkCleartext(android, mainApp) {
   );
 }
 
+/**
+ * allowBackup="false" leaves device-to-device transfer on from Android 12: both
+ * rule files must exist and exclude every domain, with nothing included.
+ */
+async function checkBackupRules(android, mainApp) {
+  const { XML } = requireFromRoot('expo/config-plugins');
+  const domains = [
+    ...['root', 'file', 'database', 'sharedpref'].flatMap((d) => [d, `device_${d}`]),
+    'external',
+  ];
+  // Manifest attribute, the rule file's root element, the sections that must exclude everything.
+  const rules = [
+    ['android:fullBackupContent', 'full-backup-content', [null]],
+    ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+  ];
+  const found = [];
+  const problems = [];
+  for (const [attribute, rootElement, sections] of rules) {
+    const value = mainApp?.$?.[attribute];
+    found.push(`${attribute}=${value ?? 'unset'}`);
+    const file = /^@xml\/\w+$/.test(value ?? '')
+      ? path.join(android, 'app/src/main/res/xml', `${value.slice('@xml/'.length)}.xml`)
+      : null;
+    if (!file || !fs.existsSync(file)) {
+      problems.push(`${attribute} ${value ? 'names no rule file' : 'is not set'}`);
+      continue;
+    }
+    const top = (await XML.readXMLAsync({ path: file }))[rootElement];
+    for (const section of sections) {
+      const name = section ?? rootElement;
+      const block = section ? top?.[section]?.[0] : top;
+      const excluded = new Set(
+        (block?.exclude ?? [])
+          .filter((rule) => [undefined, '', '.'].includes(rule.$?.path))
+          .map((rule) => rule.$?.domain),
+      );
+      const kept = domains.filter((d) => !excluded.has(d));
+      if (!block) problems.push(`${name} missing`);
+      else if (block.include) problems.push(`${name} includes files`);
+      else if (kept.length) problems.push(`${name} keeps ${kept.join(', ')}`);
+    }
+  }
+  check(
+    'backup and device-transfer rules exclude everything',
+    problems.length === 0,
+    found.join(', ') + (problems.length ? `; ${problems.join('; ')}` : ''),
+  );
+}
+
 function checkBundle(dir) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-export-'));
   try {
@@ -350,6 +399,7 @@ async function main() {
 
     const backup = attr(mainApp, 'android:allowBackup');
     check('backups are off', backup === 'false', `android:allowBackup=${backup ?? 'unset'}`);
+    await checkBackupRules(android, mainApp);
 
     const embedded = path.join(android, 'app/src/main/assets/fonts', path.basename(ICON_FONT));
     const sha = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');

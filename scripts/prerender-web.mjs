@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { applyContentHost } from '../src/home/contentHost.js';
+import { withContentSecurityPolicy } from './csp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(root, process.argv[2] ?? 'dist');
@@ -111,10 +112,11 @@ const page = fs.readFileSync(indexFile, 'utf8');
 if (!page.includes('<div id="root"></div>')) {
   throw new Error(`${indexFile} has no empty root: was it rendered already?`);
 }
-fs.writeFileSync(
-  indexFile,
-  page.replace('</head>', `${css}</head>`).replace('<div id="root"></div>', `<div id="root">${html}</div>`),
-);
+const rendered = page
+  .replace('</head>', `${css}</head>`)
+  .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+const { contentHost } = require(path.join(root, 'src/home/content.ts')).content;
+fs.writeFileSync(indexFile, withContentSecurityPolicy(rendered, { contentHost }).html);
 console.log(
   `prerender: first screen written into ${path.relative(root, indexFile)} (${html.length} bytes of markup)`,
 );

@@ -42,6 +42,8 @@ export interface AppSession {
   net: NetworkLog;
   /** Uncaught errors and `reportError` calls of the page. */
   errors: Error[];
+  /** Every error and warning the page wrote to its console. */
+  console: string[];
   finger: Finger;
   close(): Promise<void>;
 }
@@ -74,6 +76,20 @@ export async function openApp(h: Harness, options: { failing?: string[] } = {}):
   page.setDefaultTimeout(10_000);
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
+  const consoleLog: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') consoleLog.push(`${m.type()}: ${m.text()}`);
+  });
+  // Keeps hold of the nodes rendered at build time once the page is parsed,
+  // before the deferred app script runs, so a test can tell whether React
+  // took them over or drew new ones.
+  await page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
+      const w = window as unknown as { prerendered: Element[] };
+      w.prerendered = Array.from(document.querySelectorAll('#root [data-testid]'));
+    });
+  });
   await page.goto(h.origin);
   // The first screen is in the page as HTML before the script runs: wait until
   // React has taken over the tab bar and the first card, or taps do nothing.
@@ -89,12 +105,31 @@ export async function openApp(h: Harness, options: { failing?: string[] } = {}):
     page,
     net,
     errors,
+    console: consoleLog,
     finger,
     async close() {
       await finger.dispose();
       await context.close();
     },
   };
+}
+
+/**
+ * The test ids of the nodes rendered at build time, and those of them that
+ * are no longer the node the document holds under that id.
+ */
+export async function prerenderedNodes(page: Page): Promise<{ ids: string[]; replaced: string[] }> {
+  return page.evaluate(() => {
+    const nodes = (window as unknown as { prerendered?: Element[] }).prerendered ?? [];
+    const ids = nodes.map((n) => n.getAttribute('data-testid')!);
+    const replaced = nodes
+      .filter(
+        (n) =>
+          !n.isConnected || document.querySelector(`[data-testid="${n.getAttribute('data-testid')}"]`) !== n,
+      )
+      .map((n) => n.getAttribute('data-testid')!);
+    return { ids, replaced };
+  });
 }
 
 export async function pagerMetrics(page: Page): Promise<{ scrollLeft: number; width: number }> {
@@ -186,11 +221,11 @@ export { nextFrames };
 /** Whether the element's area is drawn in one colour, as an empty box is. */
 export async function isBlank(page: Page, locator: Locator): Promise<boolean> {
   const png = await locator.screenshot({ animations: 'disabled' });
-  // Chromium decodes its own screenshot; data: URLs never reach the routes.
+  // Chromium decodes its own screenshot, from bytes: no load that the routes
+  // or the page's Content-Security-Policy would see.
   return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = document.createElement('canvas');
     canvas.width = img.width;
     canvas.height = img.height;

@@ -4,22 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '../icons/Icon';
 import { colors, sizes } from '../theme';
 
-const TABS: readonly { label: string; icon: IconName }[] = [
-  { label: 'Application', icon: 'appShortcutSharp' },
-  { label: 'Code Promo', icon: 'localOffer' },
-];
-
 interface BottomTabBarProps {
+  tabs: readonly { label: string; glyph: IconName }[];
   selectedIndex: number;
   onTabTapped: (index: number) => void;
 }
 
 /** The navy bottom tab bar, one tab per page; labels always shown. */
-export function BottomTabBar({ selectedIndex, onTabTapped }: BottomTabBarProps) {
+export function BottomTabBar({ tabs, selectedIndex, onTabTapped }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View testID="tab-bar" role="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
-      {TABS.map(({ label, icon }, index) => {
+      {tabs.map(({ label, glyph }, index) => {
         const selected = index === selectedIndex;
         const color = selected ? colors.orange : colors.white;
         return (
@@ -33,7 +29,7 @@ export function BottomTabBar({ selectedIndex, onTabTapped }: BottomTabBarProps) 
             style={styles.tab}
           >
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
-              <Icon name={icon} size={sizes.tabIconSize} color={color} />
+              <Icon name={glyph} size={sizes.tabIconSize} color={color} />
             </View>
             <Text style={[styles.label, { color }, selected && styles.labelSelected]}>{label}</Text>
           </Pressable>

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { MyApp } from '../app/MyApp';
 import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
 import { renderWithProviders } from '../test/render';
-import { betItems, registrationLink } from './content';
+import { betItems, promoCodes, registrationLink } from './content';
 
 // The opener is the app's one door to the platform: replace it there.
 jest.mock('../links/UrlOpener', () => ({
@@ -80,25 +80,6 @@ describe('navigation', () => {
     expect(selectedTab()).toHaveAccessibleName(tab);
   });
 
-  it('ignores vertical scrolling inside the pages', () => {
-    renderApp();
-    fireEvent.scroll(screen.getByTestId('catalogue-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 900 },
-        contentSize: { width: PAGE_WIDTH, height: 3000 },
-        layoutMeasurement: { width: PAGE_WIDTH, height: 700 },
-      },
-    });
-    fireEvent.scroll(screen.getByTestId('promo-grid'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 300 },
-        contentSize: { width: PAGE_WIDTH, height: 1000 },
-        layoutMeasurement: { width: PAGE_WIDTH, height: 700 },
-      },
-    });
-    expect(selectedTab()).toHaveAccessibleName('Application');
-  });
-
   it('keeps the selected tab when the root re-renders', async () => {
     const { rerender } = renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
@@ -108,11 +89,43 @@ describe('navigation', () => {
 });
 
 describe('lazy pages', () => {
+  const cells = () => screen.queryAllByTestId(/^promo-cell-/, { includeHiddenElements: true });
+
   it('builds only the first cards of the catalogue at start', () => {
     renderApp();
     const built = screen.queryAllByTestId(/^catalogue-card-/).length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(betItems.length);
+  });
+
+  it('builds the promo page at the first tap on its tab, and keeps it', async () => {
+    renderApp();
+    expect(cells()).toHaveLength(0);
+    await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+    expect(cells()).toHaveLength(promoCodes.length);
+    await userEvent.press(screen.getByRole('tab', { name: 'Application' }));
+    swipeTo(0);
+    expect(cells()).toHaveLength(promoCodes.length);
+  });
+
+  it('builds the promo page as soon as a swipe shows any of it', () => {
+    renderApp();
+    swipeTo(0.01);
+    expect(selectedTab()).toHaveAccessibleName('Application');
+    expect(cells()).toHaveLength(promoCodes.length);
+  });
+
+  it('hides the page not shown from screen readers, and only that one', async () => {
+    renderApp();
+    const hidden = () =>
+      [0, 1].map(
+        (i) =>
+          screen.getByTestId(`page-${i}`, { includeHiddenElements: true }).props.importantForAccessibility ??
+          'auto',
+      );
+    expect(hidden()).toEqual(['auto', 'no-hide-descendants']);
+    await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+    expect(hidden()).toEqual(['no-hide-descendants', 'auto']);
   });
 });
 
@@ -147,15 +160,18 @@ describe('the promo codes', () => {
   it.each(['cell', 'Inscription button'])('opens the registration link once from the %s', async (target) => {
     renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < promoCodes.length; i++) {
       await userEvent.press(screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`));
     }
-    expect(openInApp.mock.calls).toEqual(Array(6).fill([registrationLink, IN_APP_WEB_VIEW]));
+    expect(openInApp.mock.calls).toEqual(Array(promoCodes.length).fill([registrationLink, IN_APP_WEB_VIEW]));
   });
 
-  it('announces each cell as a button with its code', () => {
+  it('announces each cell as a button with its code', async () => {
     renderApp();
-    expect(screen.getByRole('button', { name: 'BONUS100, Inscription' })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+    for (const code of promoCodes) {
+      expect(screen.getByRole('button', { name: `${code}, Inscription` })).toBeOnTheScreen();
+    }
   });
 });
 

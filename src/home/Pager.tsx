@@ -1,40 +1,65 @@
-import { Children, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
+  type DimensionValue,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type DimensionValue,
+  type ViewProps,
 } from 'react-native';
 
-import type { PageController } from './pageController';
+import { pagesInView, type PageController } from './pageController';
 
 interface PagerProps {
   controller: PageController;
+  pageCount: number;
+  /** The page the app regards as current; only it can be reached by focus and screen readers. */
+  currentPage: number;
+  /** Builds page `index`, the first time it is reached, and on each render after. */
+  renderPage: (index: number) => ReactNode;
   /** Called once each time the page covering most of the view changes. */
   onPageChanged: (index: number) => void;
-  /** One child per page. */
-  children: ReactNode;
+  /** Ids the pages take and the tabs that name them, for the tab pattern on the web. */
+  pageId?: (index: number) => string;
+  tabId?: (index: number) => string;
 }
 
 /**
  * A horizontal pager, one whole page per view, snapping to pages. It reports
  * a new page as soon as a swipe passes halfway, whatever moved it: a drag, a
  * fling or a jump. Scrolls of the lists inside never reach `onScroll` here.
+ *
+ * A page is built when it is first reached, by a jump or as soon as a swipe
+ * brings any of it into view, and kept from then on.
  */
-export function Pager({ controller, onPageChanged, children }: PagerProps) {
+export function Pager({
+  controller,
+  pageCount,
+  currentPage,
+  renderPage,
+  onPageChanged,
+  pageId,
+  tabId,
+}: PagerProps) {
   const scrollView = useRef<ScrollView>(null);
   const lastReported = useRef(controller.page);
   // The pager spans the window; layout refines it, so the first frame already has pages.
   const windowWidth = useWindowDimensions().width;
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const pageWidth = measuredWidth ?? windowWidth;
-  const pages = Children.toArray(children);
-  const count = pages.length;
+
+  const [built, setBuilt] = useState<readonly boolean[]>(() =>
+    Array.from({ length: pageCount }, (_, i) => i === controller.page),
+  );
+  const build = (pages: readonly number[]) => {
+    if (pages.some((i) => !built[i])) setBuilt((was) => was.map((b, i) => b || pages.includes(i)));
+  };
+  // A jump makes its page current before any scroll report: build it in this render.
+  if (!built[currentPage]) build([currentPage]);
 
   useLayoutEffect(() => {
     const surface = {
@@ -49,7 +74,12 @@ export function Pager({ controller, onPageChanged, children }: PagerProps) {
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = controller.scrolled(event.nativeEvent.contentOffset.x, count);
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    // While the view is resized, the report may come before the new width is
+    // attached: its own measurement is the width that its offset is in.
+    const width = layoutMeasurement?.width || undefined;
+    const page = controller.scrolled(contentOffset.x, pageCount, width);
+    build(pagesInView(contentOffset.x, width ?? pageWidth, pageCount));
     if (page !== lastReported.current) {
       lastReported.current = page;
       onPageChanged(page);
@@ -66,6 +96,7 @@ export function Pager({ controller, onPageChanged, children }: PagerProps) {
     <ScrollView
       ref={scrollView}
       testID="pager"
+      role="main"
       horizontal
       pagingEnabled
       bounces={false}
@@ -77,14 +108,29 @@ export function Pager({ controller, onPageChanged, children }: PagerProps) {
       style={styles.pager}
       contentContainerStyle={styles.content}
     >
-      {pages.map((page, index) => (
-        <View key={index} testID={`page-${index}`} style={pageStyle}>
-          {page}
+      {built.map((isBuilt, index) => (
+        <View
+          key={index}
+          testID={`page-${index}`}
+          nativeID={pageId?.(index)}
+          role="tabpanel"
+          aria-labelledby={tabId?.(index)}
+          {...(index === currentPage ? null : OUT_OF_REACH)}
+          style={pageStyle}
+        >
+          {isBuilt ? renderPage(index) : null}
         </View>
       ))}
     </ScrollView>
   );
 }
+
+// The page not shown takes no focus and is hidden from screen readers, so
+// neither Tab nor TalkBack can scroll the pager to it behind the user's back.
+const OUT_OF_REACH = Platform.select<ViewProps>({
+  web: { 'aria-hidden': true, ...({ inert: true } as ViewProps) },
+  default: { importantForAccessibility: 'no-hide-descendants' },
+});
 
 // Not in React Native's types, but passed through to CSS on the web.
 const VIEWPORT_WIDTH = '100vw' as DimensionValue;

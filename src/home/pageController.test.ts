@@ -1,4 +1,4 @@
-import { PageController, pageForOffset } from './pageController';
+import { PageController, pageForOffset, pagesInView } from './pageController';
 
 describe('pageForOffset', () => {
   it.each([
@@ -15,6 +15,18 @@ describe('pageForOffset', () => {
 
   it('is page 0 before the pager has a width', () => {
     expect(pageForOffset(100, 0, 2)).toBe(0);
+  });
+});
+
+describe('pagesInView', () => {
+  it.each([
+    [0, [0]],
+    [1, [0, 1]], // one pixel of the next page is enough to build it
+    [206, [0, 1]],
+    [412, [1]],
+    [-30, [0]],
+  ])('offset %p shows pages %p of two', (offset, pages) => {
+    expect(pagesInView(offset, 412, 2)).toEqual(pages);
   });
 });
 

@@ -5,6 +5,14 @@ export function pageForOffset(offset: number, pageWidth: number, pageCount: numb
   return Math.min(Math.max(page, 0), pageCount - 1);
 }
 
+/** Every page that shows at least one pixel of itself at `offset`. */
+export function pagesInView(offset: number, pageWidth: number, pageCount: number): number[] {
+  if (pageWidth <= 0) return [0];
+  const first = Math.max(0, Math.floor(offset / pageWidth));
+  const last = Math.min(pageCount - 1, Math.ceil((offset + pageWidth) / pageWidth) - 1);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+}
+
 /** What the pager gives its controller: a way to move without animation. */
 export interface PagerSurface {
   scrollToOffset(offset: number): void;
@@ -40,9 +48,12 @@ export class PageController {
     this.pageWidth = pageWidth;
   }
 
-  /** @internal The pager reports each scroll update; returns the page it is now on. */
-  scrolled(offset: number, pageCount: number): number {
-    this.currentPage = pageForOffset(offset, this.pageWidth, pageCount);
+  /**
+   * @internal The pager reports each scroll update, with the width it was
+   * measured at when it knows it; returns the page it is now on.
+   */
+  scrolled(offset: number, pageCount: number, pageWidth = this.pageWidth): number {
+    this.currentPage = pageForOffset(offset, pageWidth, pageCount);
     return this.currentPage;
   }
 }

@@ -7,6 +7,8 @@ import { PageController } from './pageController';
 
 export type DownloadTarget = 'android' | 'ios';
 
+export type HomeScreenState = ReturnType<typeof useHomeScreenState>;
+
 /**
  * The home screen's state, created once with the screen and kept for its whole
  * life: the selected tab, the pager's controller and the built-in content.

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+
+import type { IconName } from '../icons/Icon';
+import { CataloguePage } from './CataloguePage';
+import { PromoCodePage } from './PromoCodePage';
+import type { HomeScreenState } from './useHomeScreenState';
+
+export interface HomePage {
+  /** The tab's label, always shown. */
+  readonly label: string;
+  /** The tab's glyph, the same whether the tab is selected or not. */
+  readonly glyph: IconName;
+  readonly render: (state: HomeScreenState) => ReactNode;
+}
+
+/** The pages in pager order: the tab bar and the pager are both built from this list. */
+export const HOME_PAGES: readonly HomePage[] = [
+  {
+    label: 'Application',
+    glyph: 'appShortcutSharp',
+    render: (state) => <CataloguePage betItems={state.betItems} onDownload={state.openDownload} />,
+  },
+  {
+    label: 'Code Promo',
+    glyph: 'localOffer',
+    render: (state) => (
+      <PromoCodePage promoCodes={state.promoCodes} onOpenRegistration={state.openRegistration} />
+    ),
+  },
+];
