@@ -28,13 +28,16 @@ const expoCli = path.dirname(
   require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
 );
 const shims = path.join(expoCli, 'static/shims');
-// The page must match what the bundle hydrates: without the AppContainer shim
-// the markup gains wrapper views the bundle does not have. If Expo has moved
-// its shims, stop rather than write a page that does not match.
-const REQUIRED_SHIM = 'react-native-web/dist/cjs/exports/AppRegistry/AppContainer.js';
-if (!fs.existsSync(path.join(shims, REQUIRED_SHIM))) {
+// Resolved through expo on purpose: the shims of the CLI that built the bundle.
+// The page must match what that bundle hydrates, so if Expo has moved them,
+// stop rather than write a page that does not match.
+const EXPECTED_SHIMS = ['exports/AppRegistry/AppContainer.js', 'exports/BackHandler/index.js'].map((file) =>
+  path.join(shims, 'react-native-web/dist/cjs', file),
+);
+const moved = EXPECTED_SHIMS.filter((file) => !fs.existsSync(file));
+if (moved.length > 0) {
   throw new Error(
-    `prerender: ${path.join(shims, REQUIRED_SHIM)} is missing: @expo/cli has moved its react-native-web shims; ` +
+    `prerender: ${moved.join(', ')} missing: @expo/cli has moved its react-native-web shims; ` +
       'update shimOf() in scripts/prerender-web.mjs to where they are now',
   );
 }
