@@ -13,8 +13,8 @@ interface BrowserViewProps {
 
 /**
  * A browser has no platform web view, so the page shows in a sandboxed frame
- * over the app. Scripts, forms and popups run; without same-origin access the
- * page gets no storage and cannot reach the app. Many sites refuse to be
+ * over the app. Scripts, forms, popups and downloads run; without same-origin
+ * access the page gets no storage and cannot reach the app. Many sites refuse to be
  * framed, hence the link that opens the page in a browser tab.
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
@@ -60,17 +60,17 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         data-testid="in-app-browser-frame"
         title={host}
         src={entry.url}
-        sandbox={
-          entry.options.enableJavaScript
-            ? 'allow-scripts allow-forms allow-popups'
-            : 'allow-forms allow-popups'
-        }
+        sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
         referrerPolicy="no-referrer"
         style={frameStyle}
       />
     </View>
   );
 }
+
+// Never allow-same-origin (the page would get storage and could reach the
+// app), top navigation, or popups that escape the sandbox.
+const SANDBOX = 'allow-forms allow-popups allow-downloads';
 
 const frameStyle = { flex: 1, width: '100%', border: 0, backgroundColor: colors.white } as const;
 const openTabStyle = {
