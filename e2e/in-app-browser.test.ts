@@ -159,3 +159,158 @@ describe('a hostile page in the overlay', () => {
     await expect(overlays(s).count()).resolves.toBe(1);
   });
 });
+
+describe('the overlay takes focus as a dialog does', () => {
+  /**
+   * Where focus is, by test id: "frame:<id or tag>" inside the partner page,
+   * "BODY" when nothing has it.
+   */
+  async function focused(s: AppSession): Promise<string> {
+    const here = await s.page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.getAttribute('data-testid') ?? el?.tagName ?? 'none';
+    });
+    if (here !== 'in-app-browser-frame') return here;
+    const frame = s.page.frames().find((f) => f.url() === partnerUrl);
+    return `frame:${await frame?.evaluate(() => document.activeElement?.id || document.activeElement?.tagName)}`;
+  }
+
+  /** Waits for focus to settle on `expected` (moves into a frame take a hop between processes). */
+  async function expectFocus(s: AppSession, expected: string): Promise<void> {
+    expect(
+      await pollFor(
+        () => focused(s),
+        (at) => at === expected,
+        3000,
+      ),
+    ).toBe(expected);
+  }
+
+  /** The named controls and landmarks that assistive technology sees, from Chromium's own tree. */
+  async function accessibleNames(page: Page): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    await cdp.detach();
+    return nodes
+      .filter(
+        (n) => !n.ignored && n.name?.value && !/^(StaticText|InlineTextBox|RootWebArea)$/.test(n.role?.value),
+      )
+      .map((n) => `${n.role?.value} "${n.name?.value}"`)
+      .sort();
+  }
+
+  /** Opens the app (with `page` as the partner page), puts keyboard focus on `button` and presses Enter on it. */
+  async function openWithKeyboard(button: string, page?: string): Promise<AppSession> {
+    const s = await openPhone();
+    if (page) await routeFixtures(s.context, s.net, { [partnerUrl]: { body: page } });
+    await pressToOpen(s, button);
+    return s;
+  }
+
+  async function pressToOpen(s: AppSession, button: string): Promise<void> {
+    await byTestId(s.page, button).focus();
+    await s.page.keyboard.press('Enter');
+    await overlays(s).waitFor();
+    await s.page
+      .frames()
+      .find((f) => f.url() === partnerUrl)
+      ?.waitForLoadState();
+  }
+
+  const dialog = `dialog "${new URL(partnerUrl).hostname}"`;
+
+  test('on opening, focus moves into it and the page behind leaves the tab order and the accessibility tree', async () => {
+    const s = await openPhone();
+    expect(await accessibleNames(s.page)).toEqual(
+      expect.arrayContaining(['button "Download APK"', 'tab "Application"']),
+    );
+    await pressToOpen(s, 'download-apk-0');
+    await expectFocus(s, 'in-app-browser-close');
+    expect(await accessibleNames(s.page)).toEqual(
+      [dialog, 'button "Close"', 'link "Open in browser"', `Iframe "${new URL(partnerUrl).hostname}"`].sort(),
+    );
+    // Out of reach of pointers and keys too.
+    for (const id of ['download-apk-0', 'tab-1', 'pager']) {
+      expect(await byTestId(s.page, id).evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    }
+  });
+
+  test('Tab and Shift+Tab go round the close control, "Open in browser" and the frame, and nowhere else', async () => {
+    const s = await openWithKeyboard('download-apk-0', downloadPage(apkUrl));
+    await expectFocus(s, 'in-app-browser-close');
+    for (const at of [
+      'in-app-browser-open-tab',
+      'frame:download',
+      'in-app-browser-close',
+      'in-app-browser-open-tab',
+    ]) {
+      await s.page.keyboard.press('Tab');
+      await expectFocus(s, at);
+    }
+    // Backwards, the frame is entered as a whole, then walked from its end.
+    for (const at of [
+      'in-app-browser-close',
+      'frame:BODY',
+      'frame:download',
+      'in-app-browser-open-tab',
+      'in-app-browser-close',
+    ]) {
+      await s.page.keyboard.press('Shift+Tab');
+      await expectFocus(s, at);
+    }
+  });
+
+  test.each([
+    ['Escape', 'download-apk-0', 'Escape'],
+    ['the close control', 'download-ios-1', 'Enter'],
+  ])('%s closes it and gives focus back to the button that opened it (%s)', async (_, button, key) => {
+    const s = await openWithKeyboard(button);
+    await expectFocus(s, 'in-app-browser-close');
+    await s.page.keyboard.press(key);
+    await overlays(s).waitFor({ state: 'detached' });
+    await expectFocus(s, button);
+    await expect(s.page.locator('[inert]').count()).resolves.toBe(0);
+    expect(await accessibleNames(s.page)).toContain('button "Download APK"');
+  });
+
+  test('with two overlays stacked only the top one is live, and each Escape closes one', async () => {
+    const s = await openPhone();
+    const button = byTestId(s.page, 'download-apk-0');
+    await button.focus();
+    // Two opens before either is drawn, as a quick double press gives.
+    await button.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await expect(
+      pollFor(
+        () => overlays(s).count(),
+        (n) => n === 2,
+        3000,
+      ),
+    ).resolves.toBe(2);
+    const inert = () => overlays(s).evaluateAll((els) => els.map((el) => el.closest('[inert]') !== null));
+    expect(await inert()).toEqual([true, false]);
+    expect(
+      await overlays(s)
+        .last()
+        .evaluate((el) => el.contains(document.activeElement)),
+    ).toBe(true);
+
+    await s.page.keyboard.press('Escape');
+    await expect(
+      pollFor(
+        () => overlays(s).count(),
+        (n) => n === 1,
+        3000,
+      ),
+    ).resolves.toBe(1);
+    expect(await inert()).toEqual([false]);
+    await expectFocus(s, 'in-app-browser-close');
+
+    await s.page.keyboard.press('Escape');
+    await overlays(s).waitFor({ state: 'detached' });
+    await expectFocus(s, 'download-apk-0');
+    await expect(s.page.locator('[inert]').count()).resolves.toBe(0);
+  });
+});
