@@ -217,6 +217,14 @@ describe('the overlay takes focus as a dialog does', () => {
       ?.waitForLoadState();
   }
 
+  /** Whether the screen's first button and its tab bar are inert (the pager keeps its hidden page inert itself). */
+  const screenInert = (s: AppSession) =>
+    Promise.all(
+      ['download-apk-0', 'tab-bar'].map((id) =>
+        byTestId(s.page, id).evaluate((el) => el.closest('[inert]') !== null),
+      ),
+    );
+
   const dialog = `dialog "${new URL(partnerUrl).hostname}"`;
 
   test('on opening, focus moves into it and the page behind leaves the tab order and the accessibility tree', async () => {
@@ -230,9 +238,7 @@ describe('the overlay takes focus as a dialog does', () => {
       [dialog, 'button "Close"', 'link "Open in browser"', `Iframe "${new URL(partnerUrl).hostname}"`].sort(),
     );
     // Out of reach of pointers and keys too.
-    for (const id of ['download-apk-0', 'tab-1', 'pager']) {
-      expect(await byTestId(s.page, id).evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
-    }
+    expect(await screenInert(s)).toEqual([true, true]);
   });
 
   test('Tab and Shift+Tab go round the close control, "Open in browser" and the frame, and nowhere else', async () => {
@@ -269,7 +275,7 @@ describe('the overlay takes focus as a dialog does', () => {
     await s.page.keyboard.press(key);
     await overlays(s).waitFor({ state: 'detached' });
     await expectFocus(s, button);
-    await expect(s.page.locator('[inert]').count()).resolves.toBe(0);
+    expect(await screenInert(s)).toEqual([false, false]);
     expect(await accessibleNames(s.page)).toContain('button "Download APK"');
   });
 
@@ -311,6 +317,6 @@ describe('the overlay takes focus as a dialog does', () => {
     await s.page.keyboard.press('Escape');
     await overlays(s).waitFor({ state: 'detached' });
     await expectFocus(s, 'download-apk-0');
-    await expect(s.page.locator('[inert]').count()).resolves.toBe(0);
+    expect(await screenInert(s)).toEqual([false, false]);
   });
 });
