@@ -1,7 +1,8 @@
+import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 
 import { betItems } from '../src/home/content';
-import { byTestId, pollFor, setUpApp, type AppSession } from './harness/app';
+import { byTestId, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
 import {
   apkFile,
   downloadPage,
@@ -244,6 +245,7 @@ describe('the overlay takes focus as a dialog does', () => {
   test('Tab and Shift+Tab go round the close control, "Open in browser" and the frame, and nowhere else', async () => {
     const s = await openWithKeyboard('download-apk-0', downloadPage(apkUrl));
     await expectFocus(s, 'in-app-browser-close');
+    await s.page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-browser-keyboard.png') });
     for (const at of [
       'in-app-browser-open-tab',
       'frame:download',
