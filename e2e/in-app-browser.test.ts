@@ -27,8 +27,6 @@ async function openPartnerPage(s: AppSession, page: string, more: Record<string,
   return framedPage(s);
 }
 
-const appUrl = (s: AppSession) => new URL('/', s.page.url()).href;
-
 /** How many listeners the app's window has for messages. */
 async function messageListeners(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -78,6 +76,7 @@ describe('a hostile page in the overlay', () => {
 
   test('reaches no storage and not the app, and its messages to the app do nothing', async () => {
     const s = await openPhone();
+    const appAt = s.page.url();
     const { page } = s;
     // A listener of the test's own, to see that the messages do arrive.
     await page.evaluate(() => {
@@ -104,7 +103,7 @@ describe('a hostile page in the overlay', () => {
     expect(received).toEqual(['close', { type: 'close' }, { url: topUrl }]);
     // Nobody in the app listens: the test's listener is the only one.
     expect(await messageListeners(page)).toBe(1);
-    expect(page.url()).toBe(appUrl(s));
+    expect(page.url()).toBe(appAt);
     await expect(overlays(s).count()).resolves.toBe(1);
     expect(s.net.partner).not.toContain(topUrl);
     expect(s.errors).toEqual([]);
@@ -112,6 +111,7 @@ describe('a hostile page in the overlay', () => {
 
   test("cannot take the app's window away, even on a tap", async () => {
     const s = await openPhone();
+    const appAt = s.page.url();
     const frame = await openHostile(s);
     await resultsOf(frame);
     const refused = s.page.waitForEvent('console', {
@@ -120,13 +120,14 @@ describe('a hostile page in the overlay', () => {
     });
     await tapInFrame(s, frame, '#top');
     await refused;
-    expect(s.page.url()).toBe(appUrl(s));
+    expect(s.page.url()).toBe(appAt);
     expect(s.net.partner).not.toContain(topUrl);
     await expect(overlays(s).count()).resolves.toBe(1);
   });
 
   test('a popup it opens is held in the same sandbox', async () => {
     const s = await openPhone();
+    const appAt = s.page.url();
     const frame = await openHostile(s);
     await resultsOf(frame);
     const [popup] = await Promise.all([
@@ -145,18 +146,20 @@ describe('a hostile page in the overlay', () => {
       'app navigation': 'refused: SecurityError',
       'message to the app': 'allowed: sent',
     });
-    expect(s.page.url()).toBe(appUrl(s));
+    expect(s.page.url()).toBe(appAt);
     await expect(overlays(s).count()).resolves.toBe(1);
   });
 
   test('a download it starts goes through', async () => {
     const s = await openPhone();
+    const appAt = s.page.url();
     const frame = await openHostile(s);
     const [download] = await Promise.all([
       s.page.waitForEvent('download', { timeout: 5000 }),
       tapInFrame(s, frame, '#download'),
     ]);
     expect(download.url()).toBe(apkUrl);
+    expect(s.page.url()).toBe(appAt);
     await expect(overlays(s).count()).resolves.toBe(1);
   });
 });
