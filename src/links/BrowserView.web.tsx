@@ -14,8 +14,9 @@ interface BrowserViewProps {
 /**
  * A browser has no platform web view, so the page shows in a sandboxed frame
  * over the app. Scripts, forms, popups and downloads run; without same-origin
- * access the page gets no storage and cannot reach the app. Many sites refuse to be
- * framed, hence the link that opens the page in a browser tab.
+ * access the page gets no storage and cannot reach the app. Many sites refuse
+ * to be framed, hence the link that opens the page in a browser tab. The sheet
+ * is a modal dialog: it takes focus and keeps it, and the app behind is inert.
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // The view is in the document once this runs: that is "shown".
@@ -26,6 +27,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   useModal(sheet, close);
 
+  // Keys pressed inside the partner's page stay in its frame: Escape is heard
+  // from the sheet's own controls.
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && isTopSheet(domOf(sheet))) {
