@@ -69,6 +69,18 @@ test('a download that the partner page starts goes through', async () => {
 describe('a hostile page in the overlay', () => {
   const topUrl = onPartnerHost('/prize');
   const popupUrl = onPartnerHost('/offer');
+  // What the page, and any popup of it, gets: an opaque origin, no storage,
+  // no hold on the app; a message goes out, and nothing answers it.
+  const HELD_IN_SANDBOX = {
+    origin: 'null',
+    localStorage: 'refused: SecurityError',
+    sessionStorage: 'refused: SecurityError',
+    cookie: 'refused: SecurityError',
+    indexedDB: 'refused: SecurityError',
+    'app document': 'refused: SecurityError',
+    'app navigation': 'refused: SecurityError',
+    'message to the app': 'allowed: sent',
+  };
   const openHostile = (s: AppSession) =>
     openPartnerPage(s, hostilePage({ topUrl, popupUrl, apkUrl }), {
       [popupUrl]: { body: hostilePopup(topUrl) },
@@ -85,16 +97,7 @@ describe('a hostile page in the overlay', () => {
       window.addEventListener('message', (e) => w.received.push(e.data));
     });
     const frame = await openHostile(s);
-    expect(await resultsOf(frame)).toEqual({
-      origin: 'null',
-      localStorage: 'refused: SecurityError',
-      sessionStorage: 'refused: SecurityError',
-      cookie: 'refused: SecurityError',
-      indexedDB: 'refused: SecurityError',
-      'app document': 'refused: SecurityError',
-      'app navigation': 'refused: SecurityError',
-      'message to the app': 'allowed: sent',
-    });
+    expect(await resultsOf(frame)).toEqual(HELD_IN_SANDBOX);
     const received = await pollFor(
       () => page.evaluate(() => (window as unknown as { received: unknown[] }).received),
       (r) => r.length === 3,
@@ -136,16 +139,7 @@ describe('a hostile page in the overlay', () => {
     ]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe(popupUrl);
-    expect(await resultsOf(popup)).toEqual({
-      origin: 'null',
-      localStorage: 'refused: SecurityError',
-      sessionStorage: 'refused: SecurityError',
-      cookie: 'refused: SecurityError',
-      indexedDB: 'refused: SecurityError',
-      'app document': 'refused: SecurityError',
-      'app navigation': 'refused: SecurityError',
-      'message to the app': 'allowed: sent',
-    });
+    expect(await resultsOf(popup)).toEqual(HELD_IN_SANDBOX);
     expect(s.page.url()).toBe(appAt);
     await expect(overlays(s).count()).resolves.toBe(1);
   });
