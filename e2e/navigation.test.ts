@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { appLogoUrl, promoCodes } from '../src/home/content';
+import { appLogoUrl, betItems, content, contentUrl, promoCodes } from '../src/home/content';
 import {
   byTestId,
   drawn,
@@ -25,11 +25,13 @@ async function screenshot(name: string): Promise<void> {
 
 /** Resolves once every logo on screen has been fetched. */
 async function imagesSettled(): Promise<void> {
-  await s!.page.waitForFunction(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.startsWith('https://content.example.org/'))
-      .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+  await s!.page.waitForFunction(
+    (site) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.startsWith(site))
+        .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+    contentUrl(content.contentHost, '/'),
   );
 }
 
@@ -263,7 +265,7 @@ test('the promo grid is 3 rows of 2 square cells, 8px apart, showing the codes i
     expect(c.y).toBeCloseTo(cells[0].y + row * (hgt + 8), 0);
   }
   expect(cells[1].x - (cells[0].x + w)).toBeCloseTo(8, 0);
-  expect(cells.length).toBe(6);
+  expect(cells.length).toBe(promoCodes.length);
   // The two columns sit inside the screen, centred.
   expect(cells[0].x).toBeGreaterThanOrEqual(0);
   expect(cells[1].x + w).toBeLessThanOrEqual(VIEWPORT.width);
@@ -297,7 +299,7 @@ test('only the visible cards and at most one screen more are built at start', as
     .evaluateAll((els) =>
       els.map((e) => ({ id: e.getAttribute('data-testid'), top: e.getBoundingClientRect().top })),
     );
-  expect(built.length).toBeLessThan(8);
+  expect(built.length).toBeLessThan(betItems.length);
   expect(built.map((b) => b.id)).toEqual(built.map((_, i) => `catalogue-card-${i}`));
   for (const card of built) expect(card.top).toBeLessThan(list.y + 2 * list.height);
 });
