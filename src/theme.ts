@@ -25,8 +25,8 @@ export const sizes = {
   cardRadius: 12,
   /** Around each catalogue card, as Material cards have by default. */
   cardMargin: 4,
-  /** Between a button and its tap target's edge: a 40 px button in a 48 px target. */
-  buttonTargetPadding: 4,
+  /** Below a catalogue card's buttons. */
+  cardPaddingBottom: 8,
   buttonRadius: 20,
   buttonHeight: 40,
   iconSize: 18,

@@ -239,6 +239,43 @@ export async function isBlank(page: Page, locator: Locator): Promise<boolean> {
   }, png.toString('base64'));
 }
 
+/**
+ * The size, in CSS pixels, of what the element draws that is not its
+ * `background` colour: how big its image is shown, say.
+ */
+export async function drawnExtent(
+  page: Page,
+  locator: Locator,
+  background: [number, number, number],
+): Promise<{ width: number; height: number }> {
+  const png = await locator.screenshot({ animations: 'disabled' });
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  return page.evaluate(
+    async ([b64, bg, dpr]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, img.width, img.height).data;
+      const rows = new Set<number>();
+      const cols = new Set<number>();
+      for (let i = 0; i < d.length; i += 4) {
+        const off = Math.abs(d[i] - bg[0]) + Math.abs(d[i + 1] - bg[1]) + Math.abs(d[i + 2] - bg[2]);
+        if (off > 24) {
+          rows.add(Math.floor(i / 4 / img.width));
+          cols.add((i / 4) % img.width);
+        }
+      }
+      return { width: cols.size / dpr, height: rows.size / dpr };
+    },
+    [png.toString('base64'), background, scale] as const,
+  );
+}
+
 /** Resolves once the element's area shows something, i.e. its image has arrived and is drawn. */
 export async function drawn(page: Page, locator: Locator, timeoutMs = 5000): Promise<boolean> {
   return pollFor(async () => !(await isBlank(page, locator)), Boolean, timeoutMs);

@@ -45,12 +45,11 @@ export const CatalogueCard = memo(function CatalogueCard({ index, item, onDownlo
 const styles = StyleSheet.create({
   // No side padding: the logo spans the card, so a wide logo keeps its full
   // height. Above it, room for the rounded corners, which would cut into it.
-  card: { margin: sizes.cardMargin, paddingTop: sizes.cardRadius, paddingBottom: sizes.cardRadius / 2 },
+  card: { margin: sizes.cardMargin, paddingTop: sizes.cardRadius, paddingBottom: sizes.cardPaddingBottom },
   // The area keeps its height while the logo loads or if it fails, so nothing jumps.
   logo: { height: sizes.imageHeight, width: '100%' },
   buttons: {
     marginTop: sizes.logoButtonsGap,
-    paddingVertical: sizes.buttonTargetPadding,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
