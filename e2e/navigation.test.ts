@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { appLogoUrl, content, promoCodes } from '../src/home/content';
+import { appLogoUrl, betItems, content, promoCodes } from '../src/home/content';
 import {
   byTestId,
   drawn,
@@ -278,7 +278,7 @@ test('the promo grid is 3 rows of 2 square cells, 8px apart, showing the codes i
     expect(c.y).toBeCloseTo(cells[0].y + row * (hgt + 8), 0);
   }
   expect(cells[1].x - (cells[0].x + w)).toBeCloseTo(8, 0);
-  expect(cells.length).toBe(6);
+  expect(cells.length).toBe(promoCodes.length);
   // The two columns sit inside the screen, centred.
   expect(cells[0].x).toBeGreaterThanOrEqual(0);
   expect(cells[1].x + w).toBeLessThanOrEqual(VIEWPORT.width);
@@ -339,7 +339,7 @@ test('only the visible cards and at most one screen more are built at start', as
     .evaluateAll((els) =>
       els.map((e) => ({ id: e.getAttribute('data-testid'), top: e.getBoundingClientRect().top })),
     );
-  expect(built.length).toBeLessThan(8);
+  expect(built.length).toBeLessThan(betItems.length);
   expect(built.map((b) => b.id)).toEqual(built.map((_, i) => `catalogue-card-${i}`));
   for (const card of built) expect(card.top).toBeLessThan(list.y + 2 * list.height);
 });
