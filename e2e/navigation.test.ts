@@ -46,6 +46,7 @@ async function recordPagerUntil(tab: number, offset: number): Promise<() => Prom
       const seen: number[] = [];
       const w = window as unknown as { pagerFrames: Promise<number[]> };
       w.pagerFrames = new Promise((resolve) => {
+        const start = performance.now();
         let settled = 0;
         const tick = () => {
           seen.push(el.scrollLeft);
@@ -53,8 +54,9 @@ async function recordPagerUntil(tab: number, offset: number): Promise<() => Prom
             .querySelector(`[data-testid="tab-${tab}"]`)
             ?.getAttribute('aria-selected');
           settled = el.scrollLeft === offset && selected === 'true' ? settled + 1 : 0;
-          // A few frames at rest, so a late slide would still show up.
-          if (settled >= 3) resolve(seen);
+          // A few frames at rest, so a late slide would still show up; a
+          // pager that never gets there fails on the offsets, not on a hang.
+          if (settled >= 3 || performance.now() - start > 5000) resolve(seen);
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -201,6 +203,13 @@ test.each(swipes)('swipe: $name', async ({ start, stops, end }) => {
         (t) => t === stop.tab,
       ),
     ).toBe(stop.tab);
+    // The promo page is built as soon as any of it shows.
+    expect(
+      await pollFor(
+        () => page.locator('[data-testid^="promo-cell-"]').count(),
+        (n) => n === promoCodes.length,
+      ),
+    ).toBe(promoCodes.length);
   }
   await finger.up();
 
