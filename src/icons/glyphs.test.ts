@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -6,6 +7,7 @@ import glyphs from './glyphs.json';
 // The Android build draws icons from this font by code point; the web draws
 // the paths in glyphs.json. Both must name the same glyphs.
 const FONT = path.join(__dirname, '../../assets/fonts/AppIcons.ttf');
+const TABLE = path.join(__dirname, 'glyphs.json');
 
 function tables(font: Buffer): Map<string, Buffer> {
   const out = new Map<string, Buffer>();
@@ -51,7 +53,28 @@ function characterMap(cmap: Buffer): Map<number, number> {
   throw new Error('the font has no Windows Unicode character map');
 }
 
+/** The Windows (UTF-16) entries of the naming table, by name id. */
+function names(name: Buffer): Map<number, string> {
+  const [count, strings] = [name.readUInt16BE(2), name.readUInt16BE(4)];
+  const out = new Map<number, string>();
+  for (let i = 0; i < count; i++) {
+    const r = 6 + i * 12;
+    if (name.readUInt16BE(r) !== 3) continue;
+    const [length, offset] = [name.readUInt16BE(r + 8), name.readUInt16BE(r + 10)];
+    const utf16be = name.subarray(strings + offset, strings + offset + length);
+    out.set(name.readUInt16BE(r + 6), Buffer.from(utf16be).swap16().toString('utf16le'));
+  }
+  return out;
+}
+
 describe('the icon font', () => {
+  it('was built from the glyph table as it is now', () => {
+    const digest = createHash('sha256').update(fs.readFileSync(TABLE)).digest('hex');
+    const version = names(tables(fs.readFileSync(FONT)).get('name')!).get(5);
+    // When this fails, rebuild the font: /usr/bin/python3 scripts/build-icon-font.py
+    expect(version).toBe(`Version 1.0; glyphs.json sha256 ${digest}`);
+  });
+
   it('maps exactly the glyph table’s code points, each to the glyph built for it', () => {
     const font = tables(fs.readFileSync(FONT));
     // scripts/build-icon-font.py adds the glyphs in the table's order, after .notdef.
