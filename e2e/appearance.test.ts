@@ -131,8 +131,16 @@ test('the start screen: bars, catalogue cards and their buttons as designed', as
   }
   await page.screenshot({ path: path.join(SCREENSHOTS, 'appearance-start.png') });
 
+  // A finger on a tab lays a light state layer over its indicator, until it lifts.
+  const layer = byTestId(page, 'tab-indicator-1').locator(':scope > div').first();
+  const layerColour = () => layer.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await layerColour()).toBe('rgba(0, 0, 0, 0)');
+  const label = (await byTestId(page, 'tab-1').getByText('Code Promo').boundingBox())!;
+  await s.finger.down(label.x + label.width / 2, label.y + label.height / 2);
+  expect(await pollFor(layerColour, (c) => c !== 'rgba(0, 0, 0, 0)')).toBe('rgba(255, 255, 255, 0.12)');
+  await s.finger.up();
+
   // Selecting the other tab swaps the tab colours, nothing else.
-  await byTestId(page, 'tab-1').tap();
   expect(
     await pollFor(
       () => selectedTab(page),

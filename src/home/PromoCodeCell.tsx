@@ -15,8 +15,9 @@ interface PromoCodeCellProps {
 /**
  * One promo code. A tap anywhere on the cell opens the registration link, and
  * so does the "Inscription" button, which takes its own press so that one
- * press is one open. A long press anywhere copies the code instead. The cell's tap target lies under the content rather than
- * around it, as buttons may not nest (on the web they are <button>s).
+ * press is one open; a long press on either copies the code instead. The
+ * cell's tap target lies under the content rather than around it, as buttons
+ * may not nest (on the web they are <button>s).
  */
 export const PromoCodeCell = memo(function PromoCodeCell({
   index,
