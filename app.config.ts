@@ -2,17 +2,60 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import { applyContentHost, DEFAULT_CONTENT_HOST } from './src/home/contentHost';
+
 type ContentModule = typeof import('./src/home/content');
 type ValidateModule = typeof import('./src/home/validateContent');
+
+/** Set to 1 to build a release with placeholder content on purpose (to try the build). */
+const ALLOW_PLACEHOLDERS = 'ALLOW_PLACEHOLDER_CONTENT';
+
+/** An error Expo CLI prints as its message alone: once, without a stack trace. */
+function configError(message: string): Error {
+  const error = new Error(message);
+  error.name = 'ConfigError';
+  return error;
+}
+
+/** The bundling step of `./gradlew assembleRelease` / `bundleRelease`: `expo export:embed ... --dev false`. */
+function isReleaseBundling(argv: readonly string[]): boolean {
+  if (!argv.includes('export:embed')) return false;
+  const i = argv.indexOf('--dev');
+  return (i >= 0 && argv[i + 1] === 'false') || argv.includes('--dev=false');
+}
 
 // Every build, export and development start evaluates this file, so bad
 // content stops them here instead of shipping. The config loader compiles only
 // this file, hence the explicit loads.
+applyContentHost();
 const { content } = loadModuleSync(path.join(__dirname, 'src/home/content.ts')) as ContentModule;
-const { assertValidContent } = loadModuleSync(
+const { validateContent, placeholderProblems, CONTENT_ERROR_HEADING } = loadModuleSync(
   path.join(__dirname, 'src/home/validateContent.ts'),
 ) as ValidateModule;
-assertValidContent(content);
+const problems = validateContent(content);
+if (problems.length > 0) {
+  throw configError(`${CONTENT_ERROR_HEADING}\n  - ${problems.join('\n  - ')}`);
+}
+const placeholders = placeholderProblems(content, DEFAULT_CONTENT_HOST);
+if (placeholders.length > 0) {
+  if (isReleaseBundling(process.argv) && process.env[ALLOW_PLACEHOLDERS] !== '1') {
+    throw configError(
+      `A release must not ship placeholder content:\n  - ${placeholders.join('\n  - ')}\n` +
+        'Replace the links and codes in src/home/content.ts with the real ones and set ' +
+        'EXPO_PUBLIC_CONTENT_HOST (environment or .env) to the real content host. ' +
+        `To build a release with placeholders on purpose, set ${ALLOW_PLACEHOLDERS}=1.`,
+    );
+  }
+  // One line per process, however often the config is read.
+  const noticed = Symbol.for('partner-promo.placeholder-notice');
+  const registry = globalThis as { [noticed]?: boolean };
+  if (!registry[noticed]) {
+    registry[noticed] = true;
+    console.warn(
+      `content: ${placeholders.length} placeholder values (example domains or the default host); a release build refuses them`,
+    );
+  }
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -50,8 +93,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
-    './plugins/withArm64Only',
+    // 64-bit Arm only: the one architecture the app ships for, and smaller APKs.
+    // Cleartext off explicitly, rather than the API 28+ default, so a library
+    // asking for it fails the manifest merge; the debug manifest still allows
+    // it for the development server.
+    ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'], usesCleartextTraffic: false } }],
     './plugins/withWebViewDownloads',
-    './plugins/withNoCleartextTraffic',
+    './plugins/withNoBackup',
   ],
 });

@@ -1,6 +1,12 @@
 /** Unit tests run as the Android build does; the browser tests drive the real web build. */
 const path = require('node:path');
 
+const { applyContentHost } = require('./src/home/contentHost');
+
+// The app's modules read the content host from the environment, as a build
+// inlines it; the test workers inherit it from here.
+applyContentHost();
+
 // The browser tests run in Node, so they only need TypeScript and ES modules
 // compiled away; babel-preset-expo would rewrite process.env for Metro. Its own
 // copies of these two are used so that no extra install is needed.

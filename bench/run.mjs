@@ -12,6 +12,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { loadModuleSync } from '@expo/require-utils';
+
+import { applyContentHost } from '../src/home/contentHost.js';
+import {
+  BLANK_TEMPLATE_HBC_BYTES as BLANK_HBC_BYTES,
+  BLANK_TEMPLATE_WEB_JS_GZIP_KB as BLANK_WEB_JS_GZ_KB,
+  ICON_SET_FONT as ICON_FONT,
+  MAX_HBC_RATIO,
+  MAX_WEB_JS_GZIP_KB as TARGET_WEB_JS_GZ_KB,
+} from './budgets.mjs';
 import { launchChromium, newPhoneContext, VIEWPORT } from '../e2e/harness/browser.mjs';
 import { routeOffline } from '../e2e/harness/network.mjs';
 import { startStaticServer } from '../e2e/harness/server.mjs';
@@ -26,16 +36,14 @@ const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const ANDROID = !args.includes('--no-android');
 const CPU_SLOWDOWN = 4;
 
-// The blank SDK 56 template, built the same way.
-const BLANK_HBC_BYTES = 1_573_020;
-const BLANK_WEB_JS_GZ_KB = 97;
-const TARGET_WEB_JS_GZ_KB = 150;
-const TARGET_HBC_GROWTH = 0.1;
+const TARGET_HBC_GROWTH = MAX_HBC_RATIO - 1;
+// Counts as the build has them, whatever the operator put in the content.
+applyContentHost();
+const { betItems, promoCodes } = /** @type {typeof import('../src/home/content')} */ (
+  loadModuleSync(path.join(ROOT, 'src/home/content.ts'))
+);
 
 const FONT = /\.(ttf|otf|woff2?|eot)$/i;
-// Icon fonts that React Native icon packages ship.
-const ICON_FONT =
-  /(AntDesign|Entypo|EvilIcons|Feather|FontAwesome|Fontisto|Foundation|Ionicons|MaterialCommunityIcons|MaterialIcons|Octicons|SimpleLineIcons|Zocial|AppIcons|icon)/i;
 
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (/** @type {number | null | undefined} */ v) => (v == null ? 'n/a' : `${Math.round(v)} ms`);
@@ -248,7 +256,7 @@ async function main() {
     console.log(
       `  .hbc: ${hbc.bytes.toLocaleString('en-US')} bytes, ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % ` +
         `vs blank template ${BLANK_HBC_BYTES.toLocaleString('en-US')} bytes ` +
-        `(target <= +${TARGET_HBC_GROWTH * 100} %: ${growth <= TARGET_HBC_GROWTH ? 'met' : 'NOT met'})`,
+        `(target <= +${Math.round(TARGET_HBC_GROWTH * 100)} %: ${growth <= TARGET_HBC_GROWTH ? 'met' : 'NOT met'})`,
     );
   }
 
@@ -284,10 +292,10 @@ async function main() {
     const lazy = await laziness(browser, server.origin);
     report.laziness = lazy;
     console.log(
-      `  at start:          ${lazy.atStart.cards} of 8 catalogue cards, ${lazy.atStart.cells} of 6 promo cells`,
+      `  at start:          ${lazy.atStart.cards} of ${betItems.length} catalogue cards, ${lazy.atStart.cells} of ${promoCodes.length} promo cells`,
     );
     console.log(
-      `  after tapping tab 1: ${lazy.afterTab1.cards} of 8 catalogue cards, ${lazy.afterTab1.cells} of 6 promo cells`,
+      `  after tapping tab 1: ${lazy.afterTab1.cards} of ${betItems.length} catalogue cards, ${lazy.afterTab1.cells} of ${promoCodes.length} promo cells`,
     );
 
     console.log(`\n== Swipe page 0 -> page 1 (touch, ${CPU_SLOWDOWN}x CPU slowdown), median of ${RUNS} ==`);

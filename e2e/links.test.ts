@@ -28,8 +28,8 @@ test('the in-app browser keeps the partner page sandboxed, offers a browser tab,
 
   const frameEl = byTestId(page, 'in-app-browser-frame');
   const sandbox = ((await frameEl.getAttribute('sandbox')) ?? '').split(/\s+/).filter(Boolean);
-  expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
-  expect(sandbox).not.toContain('allow-same-origin');
+  // Exactly these: never same-origin access, top navigation or popups that leave the sandbox.
+  expect(sandbox.sort()).toEqual(['allow-downloads', 'allow-forms', 'allow-popups', 'allow-scripts']);
   // Seen from inside: scripts run, but the page has an opaque origin and cannot reach the app.
   expect(
     await frame.evaluate(() => {

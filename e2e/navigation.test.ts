@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { appLogoUrl, betItems, content, promoCodes } from '../src/home/content';
+import { appLogoUrl, betItems, content, contentUrl, promoCodes } from '../src/home/content';
 import {
   byTestId,
   drawn,
@@ -26,12 +26,12 @@ async function screenshot(name: string): Promise<void> {
 /** Resolves once every logo on screen has been fetched. */
 async function imagesSettled(): Promise<void> {
   await s!.page.waitForFunction(
-    (origin) =>
+    (site) =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.startsWith(origin))
+        .filter((entry) => entry.name.startsWith(site))
         .every((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
-    `https://${content.contentHost}/`,
+    contentUrl(content.contentHost, '/'),
   );
 }
 

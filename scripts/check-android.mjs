@@ -1,8 +1,11 @@
 #!/usr/bin/env node
-// Checks the Android build without the Android SDK: generates the native
-// project with `expo prebuild` in a scratch copy of the repository (the repo
-// never gets an android/ folder from this), checks what a release build would
-// ship, then exports the JS bundle and checks that it is Hermes bytecode.
+// Checks the Android build without the Android SDK. What the config plugins
+// make of the main manifest, gradle.properties and strings comes from
+// `expo config --type introspect`; what introspection cannot show (the
+// applicationId in build.gradle, the libraries' manifests, the debug source
+// set, the embedded font) from `expo prebuild` in a scratch copy of the
+// repository (the repo never gets an android/ folder from this). Then it
+// exports the JS bundle and checks that it is Hermes bytecode within budget.
 //
 //   node scripts/check-android.mjs [--keep] [--skip-export]
 //
@@ -15,6 +18,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { checkHermesBudget } from './check-budgets.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -235,6 +240,55 @@ async function checkCleartext(android, mainApp) {
   );
 }
 
+/**
+ * allowBackup="false" leaves device-to-device transfer on from Android 12: both
+ * rule files must exist and exclude every domain, with nothing included.
+ */
+async function checkBackupRules(android, mainApp) {
+  const { XML } = requireFromRoot('expo/config-plugins');
+  const domains = [
+    ...['root', 'file', 'database', 'sharedpref'].flatMap((d) => [d, `device_${d}`]),
+    'external',
+  ];
+  // Manifest attribute, the rule file's root element, the sections that must exclude everything.
+  const rules = [
+    ['android:fullBackupContent', 'full-backup-content', [null]],
+    ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+  ];
+  const found = [];
+  const problems = [];
+  for (const [attribute, rootElement, sections] of rules) {
+    const value = mainApp?.$?.[attribute];
+    found.push(`${attribute}=${value ?? 'unset'}`);
+    const file = /^@xml\/\w+$/.test(value ?? '')
+      ? path.join(android, 'app/src/main/res/xml', `${value.slice('@xml/'.length)}.xml`)
+      : null;
+    if (!file || !fs.existsSync(file)) {
+      problems.push(`${attribute} ${value ? 'names no rule file' : 'is not set'}`);
+      continue;
+    }
+    const top = (await XML.readXMLAsync({ path: file }))[rootElement];
+    for (const section of sections) {
+      const name = section ?? rootElement;
+      const block = section ? top?.[section]?.[0] : top;
+      const excluded = new Set(
+        (block?.exclude ?? [])
+          .filter((rule) => [undefined, '', '.'].includes(rule.$?.path))
+          .map((rule) => rule.$?.domain),
+      );
+      const kept = domains.filter((d) => !excluded.has(d));
+      if (!block) problems.push(`${name} missing`);
+      else if (block.include) problems.push(`${name} includes files`);
+      else if (kept.length) problems.push(`${name} keeps ${kept.join(', ')}`);
+    }
+  }
+  check(
+    'backup and device-transfer rules exclude everything',
+    problems.length === 0,
+    found.join(', ') + (problems.length ? `; ${problems.join('; ')}` : ''),
+  );
+}
+
 function checkBundle(dir) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-export-'));
   try {
@@ -253,6 +307,7 @@ function checkBundle(dir) {
       check('Hermes bundle exported', false, res.ok ? 'export produced no .hbc file' : 'expo export failed');
       return;
     }
+    const budget = checkHermesBudget(bundles.reduce((n, file) => n + fs.statSync(file).size, 0));
     const details = bundles.map((file) => {
       const head = Buffer.alloc(HBC_MAGIC.length);
       const fd = fs.openSync(file, 'r');
@@ -271,9 +326,22 @@ function checkBundle(dir) {
         )
         .join('; '),
     );
+    check(budget.name, budget.ok, budget.found);
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
+}
+
+/** The native files as the config plugins would write them, without writing them. */
+function introspect(dir) {
+  const res = run('npx', ['expo', 'config', '--type', 'introspect', '--json'], dir);
+  if (!res.ok) fail('expo config --type introspect failed', res.out);
+  const json = JSON.parse(res.out.slice(res.out.indexOf('{')));
+  const mods = json._internal?.modResults?.android;
+  if (!mods?.manifest || !mods.gradleProperties || !mods.strings) {
+    fail('expo config --type introspect shows no Android manifest, gradle.properties or strings', res.out);
+  }
+  return { exp: json, ...mods };
 }
 
 async function main() {
@@ -288,6 +356,8 @@ async function main() {
     console.log(`prebuild: ${TEMPLATE} in ${dir}`);
 
     const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
+    const intro = introspect(dir);
+    console.log('introspect: main manifest, gradle.properties and strings');
     const android = path.join(dir, 'android');
     const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
     const appId = gradle.match(/^\s*applicationId\s+['"]([^'"]+)['"]/m)?.[1];
@@ -298,11 +368,9 @@ async function main() {
       `app config ${exp.android?.package}, applicationId ${appId}, namespace ${namespace}`,
     );
 
-    const main = await readManifest(path.join(android, 'app/src/main/AndroidManifest.xml'));
+    const main = intro.manifest;
     const mainApp = AndroidConfig.Manifest.getMainApplication(main);
-    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
-      path: path.join(android, 'app/src/main/res/values/strings.xml'),
-    });
+    const strings = intro.strings;
     const appName = strings.resources.string?.find((s) => attr(s, 'name') === 'app_name')?._;
     const label = attr(mainApp, 'android:label');
     const unescaped = appName?.replace(/\\(['"@?])/g, '$1');
@@ -312,11 +380,9 @@ async function main() {
       `android:label=${label}, app_name="${appName}", app config name "${exp.name}"`,
     );
 
-    const props = fs
-      .readFileSync(path.join(android, 'gradle.properties'), 'utf8')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line.startsWith('reactNativeArchitectures='));
+    const props = intro.gradleProperties
+      .filter((p) => p.type === 'property' && p.key === 'reactNativeArchitectures')
+      .map((p) => `${p.key}=${p.value}`);
     const archs = props.map((line) => line.slice(line.indexOf('=') + 1));
     check(
       `architectures are ${ARCHITECTURES.join(',')} only`,
@@ -333,6 +399,7 @@ async function main() {
 
     const backup = attr(mainApp, 'android:allowBackup');
     check('backups are off', backup === 'false', `android:allowBackup=${backup ?? 'unset'}`);
+    await checkBackupRules(android, mainApp);
 
     const embedded = path.join(android, 'app/src/main/assets/fonts', path.basename(ICON_FONT));
     const sha = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');

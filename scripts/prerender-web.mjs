@@ -12,6 +12,9 @@ import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { applyContentHost } from '../src/home/contentHost.js';
+import { withContentSecurityPolicy } from './csp.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(root, process.argv[2] ?? 'dist');
 const require = createRequire(import.meta.url);
@@ -24,9 +27,23 @@ const ESM_SYNTAX = /^\s*(import|export)\s/m;
 const expoCli = path.dirname(
   require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
 );
+const shims = path.join(expoCli, 'static/shims');
+// Resolved through expo on purpose: the shims of the CLI that built the bundle.
+// The page must match what that bundle hydrates, so if Expo has moved them,
+// stop rather than write a page that does not match.
+const EXPECTED_SHIMS = ['exports/AppRegistry/AppContainer.js', 'exports/BackHandler/index.js'].map((file) =>
+  path.join(shims, 'react-native-web/dist/cjs', file),
+);
+const moved = EXPECTED_SHIMS.filter((file) => !fs.existsSync(file));
+if (moved.length > 0) {
+  throw new Error(
+    `prerender: ${moved.join(', ')} missing: @expo/cli has moved its react-native-web shims; ` +
+      'update shimOf() in scripts/prerender-web.mjs to where they are now',
+  );
+}
 const shimOf = (file) => {
   const match = /node_modules[\\/](react-native-web[\\/]dist[\\/].*)$/.exec(file);
-  const shim = match && path.join(expoCli, 'static/shims', match[1]);
+  const shim = match && path.join(shims, match[1]);
   return shim && fs.existsSync(shim) ? shim : file;
 };
 
@@ -81,6 +98,8 @@ for (const ext of ['.ts', '.tsx', '.js']) Module._extensions[ext] = compile;
 globalThis.__DEV__ = false;
 process.env.NODE_ENV = 'production';
 process.env.EXPO_OS = 'web';
+// Babel inlines it as it does for the bundle; .env counts as it does for Expo.
+applyContentHost();
 
 const { renderToString, renderToStaticMarkup } = require('react-dom/server');
 const { AppRegistry } = require('react-native-web');
@@ -96,10 +115,11 @@ const page = fs.readFileSync(indexFile, 'utf8');
 if (!page.includes('<div id="root"></div>')) {
   throw new Error(`${indexFile} has no empty root: was it rendered already?`);
 }
-fs.writeFileSync(
-  indexFile,
-  page.replace('</head>', `${css}</head>`).replace('<div id="root"></div>', `<div id="root">${html}</div>`),
-);
+const rendered = page
+  .replace('</head>', `${css}</head>`)
+  .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+const { contentHost } = require(path.join(root, 'src/home/content.ts')).content;
+fs.writeFileSync(indexFile, withContentSecurityPolicy(rendered, { contentHost }).html);
 console.log(
   `prerender: first screen written into ${path.relative(root, indexFile)} (${html.length} bytes of markup)`,
 );

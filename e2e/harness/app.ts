@@ -221,11 +221,11 @@ export { nextFrames };
 /** Whether the element's area is drawn in one colour, as an empty box is. */
 export async function isBlank(page: Page, locator: Locator): Promise<boolean> {
   const png = await locator.screenshot({ animations: 'disabled' });
-  // Chromium decodes its own screenshot; data: URLs never reach the routes.
+  // Chromium decodes its own screenshot, from bytes: no load that the routes
+  // or the page's Content-Security-Policy would see.
   return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = document.createElement('canvas');
     canvas.width = img.width;
     canvas.height = img.height;
@@ -252,9 +252,8 @@ export async function drawnExtent(
   const scale = await page.evaluate(() => window.devicePixelRatio);
   return page.evaluate(
     async ([b64, bg, dpr]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = document.createElement('canvas');
       canvas.width = img.width;
       canvas.height = img.height;

@@ -5,7 +5,10 @@
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
-export const CONTENT_HOST = 'content.example.org';
+import { resolveContentHost } from '../../src/home/contentHost.js';
+
+// The host the build was made with, read as the build reads it.
+export const CONTENT_HOST = resolveContentHost();
 
 /** @param {Buffer} buf */
 function crc32(buf) {
@@ -118,4 +121,113 @@ export async function routeOffline(context, { origin, failing = [] }) {
     return route.abort('blockedbyclient');
   });
   return log;
+}
+
+/**
+ * @typedef {object} Fixture
+ * @property {string | Buffer} body
+ * @property {string} [contentType] text/html unless given
+ * @property {Record<string, string>} [headers]
+ */
+
+/**
+ * Answers the given URLs with fixed responses, over what `routeOffline`
+ * answers: pages a test puts on a partner host. Each request is recorded as a
+ * partner request.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {NetworkLog} log
+ * @param {Record<string, Fixture>} fixtures by absolute URL
+ */
+export async function routeFixtures(context, log, fixtures) {
+  const byUrl = new Map(Object.entries(fixtures).map(([url, fixture]) => [new URL(url).href, fixture]));
+  // Routes added later are asked first.
+  await context.route(
+    (url) => byUrl.has(url.href),
+    (route) => {
+      const url = route.request().url();
+      log.partner.push(url);
+      const { body, contentType = 'text/html; charset=utf-8', headers = {} } = byUrl.get(url) ?? { body: '' };
+      return route.fulfill({ status: 200, contentType, headers, body });
+    },
+  );
+}
+
+/** An APK as a partner serves it: a download, whatever frame asks for it. */
+export const apkFile = /** @type {Fixture} */ ({
+  body: Buffer.from('PK\u0003\u0004 not really an APK'),
+  contentType: 'application/vnd.android.package-archive',
+  headers: { 'content-disposition': 'attachment; filename="partner.apk"' },
+});
+
+/** @param {string} text */
+const js = (text) => JSON.stringify(text).replace(/</g, '\\u003c');
+
+/**
+ * A partner page with a download link, as the partners' APK pages have.
+ * @param {string} apkUrl
+ */
+export function downloadPage(apkUrl) {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Get the app</title></head>
+<body style="font:16px sans-serif;padding:16px"><h1>Get the app</h1>
+<a id="download" href=${js(apkUrl)} style="display:block;padding:16px;background:#eee">Download the APK</a></body></html>`;
+}
+
+/**
+ * A page that tries, at once, everything a framed page must not do, and writes
+ * each outcome into #results as JSON, "refused: <error>" or "allowed: <value>".
+ * The links and the button are for a tap: a navigation of the top window, a
+ * popup (which runs the same attempts), and a download.
+ * @param {{ topUrl: string, popupUrl: string, apkUrl: string }} urls
+ */
+export function hostilePage({ topUrl, popupUrl, apkUrl }) {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Hostile</title></head>
+<body style="font:16px sans-serif;padding:16px">
+<a id="top" href=${js(topUrl)} target="_top" style="display:block;padding:16px">Claim your prize</a>
+<button id="popup" style="display:block;padding:16px">Open the offer</button>
+<a id="download" href=${js(apkUrl)} style="display:block;padding:16px">Download</a>
+<pre id="results"></pre>
+<script>
+${hostileAttempts(topUrl)}
+document.getElementById('popup').addEventListener('click', () => {
+  window.open(${js(popupUrl)}, '_blank');
+});
+</script></body></html>`;
+}
+
+/**
+ * The page a hostile popup shows: the same attempts, from a window of its own.
+ * @param {string} topUrl
+ */
+export function hostilePopup(topUrl) {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Popup</title></head>
+<body><pre id="results"></pre><script>${hostileAttempts(topUrl)}</script></body></html>`;
+}
+
+/**
+ * Tries storage, then the app's window: seen from a frame, its parent; from a
+ * popup, the top window of whatever opened it.
+ * @param {string} topUrl
+ */
+function hostileAttempts(topUrl) {
+  return `
+const results = { origin: String(window.origin) };
+const attempt = (name, act) => {
+  try {
+    results[name] = 'allowed: ' + String(act());
+  } catch (e) {
+    results[name] = 'refused: ' + e.name;
+  }
+};
+const app = window.opener ? window.opener.top : window.parent;
+attempt('localStorage', () => (localStorage.setItem('kept', '1'), localStorage.getItem('kept')));
+attempt('sessionStorage', () => (sessionStorage.setItem('kept', '1'), sessionStorage.getItem('kept')));
+attempt('cookie', () => ((document.cookie = 'kept=1; Secure; SameSite=None'), document.cookie));
+attempt('indexedDB', () => (indexedDB.open('kept'), 'opened'));
+attempt('app document', () => app.document.title);
+attempt('app navigation', () => ((app.location.href = ${js(topUrl)}), 'started'));
+attempt('message to the app', () => {
+  for (const data of ['close', { type: 'close' }, { url: ${js(topUrl)} }]) app.postMessage(data, '*');
+  return 'sent';
+});
+document.getElementById('results').textContent = JSON.stringify(results);`;
 }

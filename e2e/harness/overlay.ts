@@ -53,3 +53,20 @@ export async function closeBrowser(s: AppSession): Promise<void> {
   ).toBe(0);
   await expect(byTestId(s.page, 'in-app-browser-frame').count()).resolves.toBe(0);
 }
+
+/**
+ * Taps an element of the page in the top in-app browser's frame. The point is
+ * worked out by hand: Playwright's own frame offsets need Symbol.dispose,
+ * which Node 20 lacks.
+ */
+export async function tapInFrame(s: AppSession, frame: Frame, selector: string): Promise<void> {
+  const target = await frame.waitForSelector(selector);
+  const inner = await target.evaluate((el) => {
+    el.scrollIntoView({ block: 'center' });
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  const outer = await overlays(s).last().locator('[data-testid="in-app-browser-frame"]').boundingBox();
+  if (!outer) throw new Error('the in-app browser has no frame on screen');
+  await s.page.touchscreen.tap(outer.x + inner.x, outer.y + inner.y);
+}

@@ -1,13 +1,17 @@
-import { appLogoUrl, betItems, promoCodes, registrationLink } from './content';
+import { appLogoUrl, betItems, content, promoCodes, registrationLink } from './content';
+import { resolveContentHost } from './contentHost';
+import { CATALOGUE_SIZE, PROMO_CODE_COUNT } from './validateContent';
 
 describe('the built-in content', () => {
-  it('has eight partners and six codes, in order, of the expected lengths', () => {
-    expect(betItems).toHaveLength(8);
-    expect(promoCodes.map((code) => code.length)).toEqual([5, 8, 5, 7, 4, 6]);
+  it('has a full catalogue and every promo code, in order', () => {
+    expect(betItems).toHaveLength(CATALOGUE_SIZE);
+    expect(promoCodes).toEqual(content.promoCodes);
+    expect(promoCodes).toHaveLength(PROMO_CODE_COUNT);
   });
 
-  it('takes every image from the content site', () => {
-    expect(appLogoUrl).toBe('https://content.example.org/wp-content/uploads/2024/05/cropped-logo.png');
+  it('takes every image from the content site the build is set to', () => {
+    const site = `https://${resolveContentHost()}`;
+    expect(appLogoUrl).toBe(`${site}/wp-content/uploads/2024/05/cropped-logo.png`);
     expect(betItems.map((item) => item.imageUrl)).toEqual(
       [
         '2024/05/1xbet.png',
@@ -18,7 +22,7 @@ describe('the built-in content', () => {
         '2024/06/bet223.png',
         '2024/06/malibet.png',
         '2024/06/linebet-1.png',
-      ].map((file) => `https://content.example.org/wp-content/uploads/${file}`),
+      ].map((file) => `${site}/wp-content/uploads/${file}`),
     );
   });
 

@@ -11,9 +11,6 @@
  */
 import type { BetItem } from './BetItem';
 
-/** Host of the content site that serves the logos, unless EXPO_PUBLIC_CONTENT_HOST says otherwise. */
-export const DEFAULT_CONTENT_HOST = 'content.example.org';
-
 export interface CatalogueEntry {
   /** Path of the partner's logo on the content site. */
   readonly logoPath: string;
@@ -43,7 +40,10 @@ const link = {
 } as const;
 
 export const content: Content = {
-  contentHost: process.env.EXPO_PUBLIC_CONTENT_HOST || DEFAULT_CONTENT_HOST,
+  // Host of the content site that serves the logos. Set it with
+  // EXPO_PUBLIC_CONTENT_HOST (environment or .env); contentHost.js resolves it
+  // and the build inlines it, so the bundle holds that host and no other.
+  contentHost: process.env.EXPO_PUBLIC_CONTENT_HOST ?? '',
   appLogoPath: '/wp-content/uploads/2024/05/cropped-logo.png',
   catalogue: [
     { logoPath: '/wp-content/uploads/2024/05/1xbet.png', androidUrl: link.A, iosUrl: link.A },

@@ -2,70 +2,178 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { content, type Content } from './content';
-import { assertValidContent, validateContent } from './validateContent';
+import type { Content } from './content';
+import { DEFAULT_CONTENT_HOST } from './contentHost';
+import { placeholderProblems, validateContent } from './validateContent';
 
-type Mutable<T> = { -readonly [K in keyof T]: T[K] extends readonly (infer E)[] ? Mutable<E>[] : T[K] };
-type EditableContent = Mutable<Content>;
+// Built here, not from the live content: an operator may change that at will.
+const url = (host: string, n: number) => `https://${host}/t?aff=${n}`;
+const sound = (): Content => ({
+  contentHost: 'cdn.partner-promo.com',
+  appLogoPath: '/logo.png',
+  catalogue: Array.from({ length: 8 }, (_, i) => ({
+    logoPath: `/logos/${i}.png`,
+    androidUrl: url(`go.partner${i}.com`, i),
+    iosUrl: url(`go.partner${i}.com`, i),
+  })),
+  registrationLink: url('join.partner0.com', 99),
+  promoCodes: ['CODE1', 'CODE22', 'CODE333', 'CODE4444', 'CODE5', 'CODE66'],
+});
 
-const withChange = (change: (c: EditableContent) => void): Content => {
-  const copy = structuredClone(content) as EditableContent;
-  change(copy);
-  return copy;
+type Loose = Record<string, unknown> & { catalogue: Record<string, unknown>[]; promoCodes: unknown[] };
+const withChange = (change: (c: Loose) => void): unknown => {
+  const c = sound() as unknown as Loose;
+  change(c);
+  return c;
 };
+const link = (value: unknown) => (c: Loose) => void (c.catalogue[2].androidUrl = value);
+const host = (value: unknown) => (c: Loose) => void (c.contentHost = value);
 
 describe('validateContent', () => {
-  it('accepts the built-in content', () => {
-    expect(validateContent(content)).toEqual([]);
+  it('accepts sound content', () => {
+    expect(validateContent(sound())).toEqual([]);
   });
 
-  it.each<[string, (c: EditableContent) => void, string]>([
+  it.each<[string, (c: Loose) => void, string]>([
+    // links
     [
       'an http link',
-      (c) => void (c.catalogue[1].androidUrl = 'http://partner-b.example/d'),
-      'catalogue entry 2 androidUrl',
+      link('http://go.partner.com/d'),
+      'catalogue entry 3 androidUrl "http://go.partner.com/d" is not an absolute https URL',
     ],
     [
       'a link without a scheme',
-      (c) => void (c.catalogue[4].iosUrl = 'partner-e.example/ios'),
+      (c) => void (c.catalogue[4].iosUrl = 'go.partner.com/ios'),
       'catalogue entry 5 iosUrl',
     ],
-    [
-      'a link with white space',
-      (c) => void (c.catalogue[0].iosUrl = 'https://a.example/x y'),
-      'contains white space',
-    ],
+    ['a link with white space', link('https://go.partner.com/x y'), 'contains white space'],
     ['a link that is not a URL', (c) => void (c.registrationLink = 'https://'), 'registrationLink'],
-    ['a link with credentials', (c) => void (c.registrationLink = 'https://u:p@a.example/'), 'credentials'],
     [
-      'a host with a scheme',
-      (c) => void (c.contentHost = 'https://content.example.org'),
-      'not a bare host name',
+      'a link with credentials',
+      (c) => void (c.registrationLink = 'https://u:p@go.partner.com/'),
+      'credentials',
     ],
-    ['a host with a path', (c) => void (c.contentHost = 'content.example.org/wp'), 'not a bare host name'],
-    ['a host with a port', (c) => void (c.contentHost = 'content.example.org:8443'), 'not a bare host name'],
-    ['an empty host', (c) => void (c.contentHost = ''), 'not a bare host name'],
+    [
+      'a link with a backslash',
+      link('https://go.partner.com\\@evil.com/'),
+      'catalogue entry 3 androidUrl "https://go.partner.com\\\\@evil.com/" contains a backslash',
+    ],
+    [
+      'a control character in a link',
+      link('https://go.partner.com/a\u0000b'),
+      'catalogue entry 3 androidUrl "https://go.partner.com/a\\u0000b" contains a control character',
+    ],
+    ['a DEL in a link', link('https://go.partner.com/a\u007f'), 'contains a control character'],
+    [
+      'a link to an IPv4 address',
+      link('https://203.0.113.7/x'),
+      'catalogue entry 3 androidUrl "https://203.0.113.7/x" host "203.0.113.7" is an IP address',
+    ],
+    [
+      'a link to an IPv4 address with a port',
+      link('https://203.0.113.7:8443/x'),
+      'host "203.0.113.7" is an IP address',
+    ],
+    ['a link to an IPv6 address', link('https://[2001:db8::1]/x'), 'host "[2001:db8::1]" is an IP address'],
+    ['a link to localhost', link('https://localhost/x'), 'host "localhost" is this machine'],
+    ['a link to a .localhost name', link('https://app.localhost/x'), 'is this machine'],
+    ['a link to a single-label name', link('https://intranet/x'), 'host "intranet" is a single-label name'],
+    ['a link to a number that means an address', link('https://2130706433/x'), 'is a single-label name'],
+    [
+      'a link to an IDN name',
+      (c) => void (c.registrationLink = 'https://pаypal.com/x'),
+      'registrationLink "https://pаypal.com/x" host "pаypal.com" has non-ASCII letters; write it in its xn-- form ("xn--pypal-4ve.com")',
+    ],
+    ['a link that is a number', link(42), 'catalogue entry 3 androidUrl is a number (42); it must be a text'],
+    ['a link that is null', link(null), 'catalogue entry 3 androidUrl is null; it must be a text'],
+    [
+      'a missing link',
+      (c) => void Reflect.deleteProperty(c.catalogue[7], 'iosUrl'),
+      'catalogue entry 8 iosUrl is missing; it must be a text',
+    ],
+    [
+      'a missing registration link',
+      (c) => void Reflect.deleteProperty(c, 'registrationLink'),
+      'registrationLink is missing',
+    ],
+    // the content host
+    ['a host with a scheme', host('https://cdn.partner-promo.com'), 'not a bare host name'],
+    ['a host with a path', host('cdn.partner-promo.com/wp'), 'not a bare host name'],
+    ['a host with a port', host('cdn.partner-promo.com:8443'), 'not a bare host name'],
+    ['an empty host', host(''), 'not a bare host name'],
+    ['an IPv4 host', host('198.51.100.4'), 'content host "198.51.100.4" is an IP address'],
+    ['an IPv6 host', host('[2001:db8::1]'), 'content host "[2001:db8::1]" is not a bare host name'],
+    ['localhost as host', host('localhost'), 'content host "localhost" is this machine (localhost)'],
+    ['a single-label host', host('cdn'), 'content host "cdn" is a single-label name'],
+    [
+      'an IDN host',
+      host('bücher.de'),
+      'content host "bücher.de" has non-ASCII letters; write it in its xn-- form ("xn--bcher-kva.de")',
+    ],
+    [
+      'a control character in the host',
+      host('cdn.partner\u001b.com'),
+      'content host "cdn.partner\\u001b.com" contains a control character',
+    ],
+    ['a host that is a number', host(7), 'content host is a number (7); it must be a text'],
+    ['a null host', host(null), 'content host is null'],
+    // paths
     [
       'a logo path without a slash',
       (c) => void (c.catalogue[2].logoPath = 'wp/88s.png'),
       'catalogue entry 3 logoPath',
     ],
     ['an app logo path with space', (c) => void (c.appLogoPath = '/a b.png'), 'app logo path'],
-    ['seven entries', (c) => void (c.catalogue = c.catalogue.slice(0, 7)), 'catalogue has 7 entries'],
-    ['nine entries', (c) => void (c.catalogue = [...c.catalogue, c.catalogue[0]]), 'catalogue has 9 entries'],
-    ['five codes', (c) => void (c.promoCodes = c.promoCodes.slice(1)), 'promoCodes has 5 codes'],
     [
-      'a lower-case code',
-      (c) => void (c.promoCodes = ['promo', ...c.promoCodes.slice(1)]),
-      'promo code 1 "promo"',
+      'a control character in a path',
+      (c) => void (c.appLogoPath = '/a\u0085.png'),
+      'app logo path "/a\u0085.png" contains a control character',
     ],
     [
-      'a code with a dash',
-      (c) => void (c.promoCodes = [...c.promoCodes.slice(0, 5), 'WIN-7']),
-      'promo code 6',
+      'a missing logo path',
+      (c) => void Reflect.deleteProperty(c.catalogue[0], 'logoPath'),
+      'catalogue entry 1 logoPath is missing',
     ],
-    ['an empty code', (c) => void (c.promoCodes = [...c.promoCodes.slice(0, 5), '']), 'promo code 6'],
-  ])('catches %s and names it', (_, change, expected) => {
+    // lists
+    ['seven entries', (c) => void c.catalogue.pop(), 'catalogue has 7 entries; it must have exactly 8'],
+    ['nine entries', (c) => void c.catalogue.push(c.catalogue[0]), 'catalogue has 9 entries'],
+    [
+      'a null entry',
+      (c) => void ((c.catalogue as unknown[])[3] = null),
+      'catalogue entry 4 is null; it must be an entry',
+    ],
+    [
+      'no catalogue',
+      (c) => void Reflect.deleteProperty(c, 'catalogue'),
+      'catalogue is missing; it must be a list',
+    ],
+    [
+      'a catalogue that is a number',
+      (c) => void (c.catalogue = 8 as never),
+      'catalogue is a number (8); it must be a list',
+    ],
+    ['five codes', (c) => void c.promoCodes.pop(), 'promoCodes has 5 codes; it must have exactly 6'],
+    ['null codes', (c) => void (c.promoCodes = null as never), 'promoCodes is null; it must be a list'],
+    // codes
+    ['a lower-case code', (c) => void (c.promoCodes[0] = 'promo'), 'promo code 1 "promo" must be upper-case'],
+    ['a code with a dash', (c) => void (c.promoCodes[5] = 'WIN-7'), 'promo code 6'],
+    ['an empty code', (c) => void (c.promoCodes[5] = ''), 'promo code 6'],
+    [
+      'a duplicate code',
+      (c) => void (c.promoCodes[4] = c.promoCodes[1]),
+      'promo code 5 "CODE22" repeats promo code 2',
+    ],
+    [
+      'a code that is a number',
+      (c) => void (c.promoCodes[2] = 123),
+      'promo code 3 is a number (123); it must be a text',
+    ],
+    [
+      'a code with a control character',
+      (c) => void (c.promoCodes[0] = 'CODE\t1'),
+      'promo code 1 "CODE\\t1" contains a control character',
+    ],
+  ])('catches %s and names it, once', (_, change, expected) => {
     const problems = validateContent(withChange(change));
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(expected);
@@ -76,19 +184,79 @@ describe('validateContent', () => {
       c.contentHost = 'bad host';
       c.promoCodes = ['x'];
     });
-    expect(() => assertValidContent(bad)).toThrow(/bare host name[\s\S]*promoCodes has 1[\s\S]*promo code 1/);
+    expect(validateContent(bad)).toEqual([
+      expect.stringContaining('bare host name'),
+      expect.stringContaining('promoCodes has 1'),
+      expect.stringContaining('promo code 1'),
+    ]);
+  });
+
+  it.each([null, 3, 'text'])('gives a message, not a TypeError, for content that is %p', (value) => {
+    expect(validateContent(value)).toEqual([expect.stringMatching(/^the content is /)]);
   });
 });
 
+describe('placeholderProblems', () => {
+  it('finds nothing in real-looking content', () => {
+    expect(placeholderProblems(sound(), DEFAULT_CONTENT_HOST)).toEqual([]);
+  });
+
+  it.each<[string, (c: Loose) => void, string]>([
+    [
+      'the default host',
+      host(DEFAULT_CONTENT_HOST),
+      `content host "${DEFAULT_CONTENT_HOST}" is the default placeholder`,
+    ],
+    [
+      'a host on example.com',
+      host('cdn.example.com'),
+      'content host "cdn.example.com" is on a reserved example domain',
+    ],
+    [
+      'a link on .example',
+      link('https://go.partner.example/x'),
+      'catalogue entry 3 androidUrl "https://go.partner.example/x" is on a reserved example domain',
+    ],
+    [
+      'a link on example.net',
+      (c) => void (c.catalogue[7].iosUrl = 'https://example.net/x'),
+      'catalogue entry 8 iosUrl',
+    ],
+    [
+      'a link on a subdomain of example.org',
+      (c) => void (c.registrationLink = 'https://a.b.EXAMPLE.org/x'),
+      'registrationLink',
+    ],
+  ])('flags %s', (_, change, expected) => {
+    const problems = placeholderProblems(withChange(change) as Content, DEFAULT_CONTENT_HOST);
+    expect(problems).toEqual([expect.stringContaining(expected)]);
+  });
+
+  it.each(['notexample.com', 'example.co', 'example.com.partner.io', 'examples.org'])(
+    'lets %s through: it only looks like the reserved names',
+    (name) => {
+      expect(
+        placeholderProblems(withChange(link(`https://${name}/x`)) as Content, DEFAULT_CONTENT_HOST),
+      ).toEqual([]);
+    },
+  );
+});
+
 describe('the app config', () => {
-  it('stops every build when the content is bad', async () => {
-    const root = path.resolve(__dirname, '../..');
-    const run = promisify(execFile)('npx', ['expo', 'config', '--type', 'public', '--json'], {
+  const root = path.resolve(__dirname, '../..');
+  const expoConfig = (env: Record<string, string>) =>
+    promisify(execFile)('npx', ['expo', 'config', '--type', 'public', '--json'], {
       cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_CONTENT_HOST: 'content.example.org/uploads' },
+      env: { ...process.env, ...env },
     });
-    await expect(run).rejects.toMatchObject({
-      stderr: expect.stringContaining('content host "content.example.org/uploads" is not a bare host name'),
-    });
+
+  it('stops every build when the content is bad, saying so once and without a stack trace', async () => {
+    const failure = await expoConfig({ EXPO_PUBLIC_CONTENT_HOST: 'intranet' }).then(
+      () => null,
+      (error: { stderr: string }) => error.stderr,
+    );
+    expect(failure).toEqual(expect.stringContaining('content host "intranet" is a single-label name'));
+    expect(failure!.split('content host "intranet"')).toHaveLength(2);
+    expect(failure).not.toMatch(/\n\s+at /);
   }, 60_000);
 });

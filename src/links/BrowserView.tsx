@@ -2,26 +2,38 @@ import { useRef, useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  WebViewErrorEvent,
+  WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { Icon } from '../icons/Icon';
 import { colors } from '../theme';
+import { BrowserErrorView } from './BrowserErrorView';
 import type { BrowserEntry } from './inAppBrowser';
+import { failureReason } from './loadFailure';
+import { decideNavigation, schemeOf, type AndroidLoadRequest } from './navigationDecision';
 import { isWebUrl } from './UrlOpener';
-import { hostOf, intentFallbackUrl } from './webUrl';
-
-// Schemes never handed to the system: they would reach local files or run script.
-const NEVER_HANDED_OFF = /^\s*(file|content|javascript|data|about|blob):/i;
+import { hostOf } from './webUrl';
 
 interface BrowserViewProps {
   entry: BrowserEntry;
   onClose: () => void;
 }
 
+interface Failure {
+  readonly url: string;
+  readonly reason: string;
+  /** The native view is dead (its renderer is gone): retrying needs a new one. */
+  readonly needsNewView: boolean;
+}
+
 /**
  * One in-app web view, full screen over the app: a close control, the page's
  * host and a loading bar on top. The system back button goes back in the
- * page's history and closes the view when there is none.
+ * page's history and closes the view when there is none. Pages keep nothing
+ * once the view is closed: cookies, storage and cache go with it.
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const insets = useSafeAreaInsets();
@@ -30,6 +42,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const [uri, setUri] = useState(entry.url);
   const [pageUrl, setPageUrl] = useState(entry.url);
   const [progress, setProgress] = useState(0);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  // A new key gives a new native web view: the only way back from a lost renderer.
+  const [viewKey, setViewKey] = useState(0);
+  const recoveredRenderer = useRef(false);
+  // A ref, not state: two reports can arrive before the next render.
+  const loggedFailure = useRef<string | null>(null);
   const { headers } = entry.options;
 
   const onBack = () => {
@@ -42,22 +60,86 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     setPageUrl(nav.url);
   };
 
-  // Web pages load here; anything else (an app-store link, say) goes to the system.
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    const { url } = request;
-    if (isWebUrl(url) || /^about:blank$/i.test(url)) return true;
-    if (request.isTopFrame === false) return false;
-    if (/^\s*intent:/i.test(url)) {
-      const fallback = intentFallbackUrl(url);
-      if (fallback) {
-        setUri(fallback);
+  // Web pages load here. Another app gets a link only when the user tapped it.
+  const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
+    const decision = decideNavigation(request);
+    switch (decision.action) {
+      case 'load':
+        return true;
+      case 'loadInstead':
+        setUri(decision.url);
         return false;
-      }
+      case 'handOff':
+        Linking.openURL(decision.url).catch((error: unknown) =>
+          console.warn(`No app opens ${schemeOf(decision.url)}: links`, error),
+        );
+        return false;
+      case 'refuse':
+        // Not the whole URL: a tel: or mailto: link carries personal data.
+        console.info(`In-app browser refused ${decision.reason}`);
+        return false;
     }
-    if (!NEVER_HANDED_OFF.test(url)) {
-      Linking.openURL(url).catch((error: unknown) => console.warn(`No app opens ${url}`, error));
+  };
+
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    if (isWebUrl(nativeEvent.targetUrl)) setUri(nativeEvent.targetUrl);
+    else console.info(`In-app browser refused a new window for a ${schemeOf(nativeEvent.targetUrl)}: link`);
+  };
+
+  const showFailure = (next: Failure, detail: string) => {
+    // One failure can be reported more than once (a rejected certificate is): log it once.
+    if (loggedFailure.current !== next.url) {
+      loggedFailure.current = next.url;
+      console.warn(`In-app browser could not show ${hostOf(next.url) || 'a page'}: ${detail}`);
     }
-    return false;
+    setFailure(next);
+  };
+
+  const onError = (event: WebViewErrorEvent) => {
+    // Keeps the library's own error screen away; ours is drawn below.
+    event.preventDefault();
+    const { url, code, description } = event.nativeEvent;
+    showFailure(
+      { url, reason: failureReason(code, description), needsNewView: false },
+      `${code} ${description}`,
+    );
+  };
+
+  const onRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+    const cause = nativeEvent.didCrash ? 'renderer crashed' : 'renderer stopped by the system';
+    if (!recoveredRenderer.current) {
+      // Once per view: a page that kills its renderer every time must not loop.
+      recoveredRenderer.current = true;
+      console.warn(`In-app browser: ${cause}, reloading ${hostOf(pageUrl) || 'the page'}`);
+      setUri(pageUrl);
+      setViewKey((key) => key + 1);
+    } else {
+      showFailure(
+        { url: pageUrl, reason: 'The page stopped working.', needsNewView: true },
+        `${cause} again`,
+      );
+    }
+  };
+
+  const onRetry = () => {
+    if (!failure) return;
+    loggedFailure.current = null;
+    setFailure(null);
+    setProgress(0);
+    if (failure.needsNewView) {
+      setUri(failure.url);
+      setViewKey((key) => key + 1);
+    } else {
+      webView.current?.reload();
+    }
+  };
+
+  const onLoadStart = ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
+    // Back to a page that loads (the back button, say): the failure is over.
+    if (failure && !failure.needsNewView && nativeEvent.url !== failure.url) {
+      loggedFailure.current = null;
+      setFailure(null);
+    }
   };
 
   return (
@@ -81,42 +163,57 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           >
             <Icon name="close" size={24} color={colors.white} />
           </Pressable>
-          <Text numberOfLines={1} style={styles.host}>
-            {hostOf(pageUrl)}
+          <Text testID="in-app-browser-host" numberOfLines={1} style={styles.host}>
+            {hostOf(failure?.url ?? pageUrl)}
           </Text>
         </View>
         <View style={styles.track}>
-          {progress < 1 ? (
+          {progress < 1 && !failure ? (
             <View
               testID="in-app-browser-progress"
               style={[styles.progress, { width: `${progress * 100}%` }]}
             />
           ) : null}
         </View>
-        <WebView
-          ref={webView}
-          testID="in-app-browser-web-view"
-          source={Object.keys(headers).length > 0 ? { uri, headers } : { uri }}
-          javaScriptEnabled={entry.options.enableJavaScript}
-          domStorageEnabled={entry.options.enableDomStorage}
-          allowFileAccess={false}
-          allowFileAccessFromFileURLs={false}
-          allowUniversalAccessFromFileURLs={false}
-          mixedContentMode="never"
-          geolocationEnabled={false}
-          // Keep multiple windows on (turning it off lets a page escape a frame);
-          // a page's new window loads here instead.
-          setSupportMultipleWindows
-          onOpenWindow={({ nativeEvent }) => {
-            if (isWebUrl(nativeEvent.targetUrl)) setUri(nativeEvent.targetUrl);
-          }}
-          // Every navigation goes through our check, not only those the library lets pass.
-          originWhitelist={['*']}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onNavigationStateChange={onNavigationStateChange}
-          onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress)}
-          style={styles.page}
-        />
+        <View style={styles.page}>
+          <WebView
+            key={viewKey}
+            ref={webView}
+            testID="in-app-browser-web-view"
+            source={Object.keys(headers).length > 0 ? { uri, headers } : { uri }}
+            javaScriptEnabled={entry.options.enableJavaScript}
+            domStorageEnabled={entry.options.enableDomStorage}
+            // Cookies live for one view and are wiped when it opens and when it
+            // closes; no HTTP cache, no form data, no third-party cookies. A
+            // tracking redirect chain still gets its first-party cookies.
+            incognito
+            cacheEnabled={false}
+            thirdPartyCookiesEnabled={false}
+            saveFormDataDisabled
+            allowFileAccess={false}
+            allowFileAccessFromFileURLs={false}
+            allowUniversalAccessFromFileURLs={false}
+            mixedContentMode="never"
+            geolocationEnabled={false}
+            // Keep multiple windows on (turning it off lets a page escape a frame);
+            // a page's new window loads here instead.
+            setSupportMultipleWindows
+            onOpenWindow={onOpenWindow}
+            // Every navigation goes through our check, not only those the library lets pass.
+            originWhitelist={['*']}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onNavigationStateChange={onNavigationStateChange}
+            onLoadStart={onLoadStart}
+            onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress)}
+            // HTTP error pages are left as the server sent them: no onHttpError.
+            onError={onError}
+            onRenderProcessGone={onRenderProcessGone}
+            style={styles.web}
+          />
+          {failure ? (
+            <BrowserErrorView host={hostOf(failure.url)} reason={failure.reason} onRetry={onRetry} />
+          ) : null}
+        </View>
       </View>
     </Modal>
   );
@@ -129,5 +226,6 @@ const styles = StyleSheet.create({
   host: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 8 },
   track: { height: 3 },
   progress: { height: 3, backgroundColor: colors.orange },
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+  web: { flex: 1, backgroundColor: colors.white },
 });

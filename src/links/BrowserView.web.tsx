@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
@@ -13,17 +13,28 @@ interface BrowserViewProps {
 
 /**
  * A browser has no platform web view, so the page shows in a sandboxed frame
- * over the app. Scripts, forms and popups run; without same-origin access the
- * page gets no storage and cannot reach the app. Many sites refuse to be
- * framed, hence the link that opens the page in a browser tab.
+ * over the app. Scripts, forms, popups and downloads run; without same-origin
+ * access the page gets no storage and cannot reach the app. Many sites refuse
+ * to be framed, hence the link that opens the page in a browser tab. The sheet
+ * is a modal dialog: it takes focus and keeps it, and the app behind is inert.
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // The view is in the document once this runs: that is "shown".
   useLayoutEffect(() => entry.shown(), [entry]);
 
+  const sheet = useRef<View>(null);
+  const close = useRef<View>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useModal(sheet, close);
+
+  // Keys pressed inside the partner's page stay in its frame: Escape is heard
+  // from the sheet's own controls.
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key === 'Escape' && isTopSheet(domOf(sheet))) {
+        event.preventDefault();
+        onClose();
+      }
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
@@ -31,9 +42,13 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
   const host = hostOf(entry.url);
   return (
-    <View testID="in-app-browser" role="dialog" aria-modal aria-label={host} style={styles.sheet}>
+    <View ref={sheet} testID="in-app-browser" role="dialog" aria-modal aria-label={host} style={styles.sheet}>
+      {/* Tab and Shift+Tab wrap around inside the sheet: past either end, focus
+          lands on a guard, which hands it to the other end. */}
+      <span tabIndex={0} onFocus={() => frame.current?.focus()} style={guardStyle} />
       <View style={styles.bar}>
         <Pressable
+          ref={close}
           testID="in-app-browser-close"
           role="button"
           aria-label="Close"
@@ -57,21 +72,74 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         </a>
       </View>
       <iframe
+        ref={frame}
         data-testid="in-app-browser-frame"
         title={host}
         src={entry.url}
-        sandbox={
-          entry.options.enableJavaScript
-            ? 'allow-scripts allow-forms allow-popups'
-            : 'allow-forms allow-popups'
-        }
+        sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
         referrerPolicy="no-referrer"
         style={frameStyle}
       />
+      <span tabIndex={0} onFocus={() => domOf(close)?.focus()} style={guardStyle} />
     </View>
   );
 }
 
+// react-native-web draws a View as the element itself.
+const domOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
+
+// The open sheets, newest last. Only the newest is live: everything else in
+// the page, the app and the sheets under it, is inert (out of the tab order,
+// of pointer events and of the accessibility tree).
+const openSheets: HTMLElement[] = [];
+let madeInert: Element[] = [];
+
+const isTopSheet = (el: HTMLElement | null) => el !== null && openSheets[openSheets.length - 1] === el;
+
+function updateInert(): void {
+  for (const el of madeInert) el.removeAttribute('inert');
+  madeInert = [];
+  const top = openSheets[openSheets.length - 1];
+  // Every sibling of the sheet and of each of its ancestors: the screen, the
+  // other sheets, anything else the page holds.
+  for (let node = top; node && node !== document.body; node = node.parentElement!) {
+    for (const sibling of node.parentElement?.children ?? []) {
+      if (sibling !== node && !sibling.hasAttribute('inert')) {
+        sibling.setAttribute('inert', '');
+        madeInert.push(sibling);
+      }
+    }
+  }
+}
+
+/**
+ * Makes the sheet a modal dialog while it is mounted: the page behind goes
+ * inert, focus moves to `first`, and on unmount it goes back to the element
+ * that had it before, the button that opened the sheet.
+ */
+function useModal(sheet: RefObject<View | null>, first: RefObject<View | null>): void {
+  useLayoutEffect(() => {
+    const el = domOf(sheet);
+    if (!el) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    openSheets.push(el);
+    updateInert();
+    domOf(first)?.focus();
+    return () => {
+      const hadFocus = el.contains(document.activeElement) || document.activeElement === document.body;
+      openSheets.splice(openSheets.indexOf(el), 1);
+      updateInert();
+      // Unless focus is in a sheet still open over this one.
+      if (hadFocus && opener?.isConnected) opener.focus();
+    };
+  }, [sheet, first]);
+}
+
+// Never allow-same-origin (the page would get storage and could reach the
+// app), top navigation, or popups that escape the sandbox.
+const SANDBOX = 'allow-forms allow-popups allow-downloads';
+
+const guardStyle = { position: 'absolute', width: 1, height: 1, opacity: 0, outline: 'none' } as const;
 const frameStyle = { flex: 1, width: '100%', border: 0, backgroundColor: colors.white } as const;
 const openTabStyle = {
   display: 'flex',

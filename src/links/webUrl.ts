@@ -1,15 +1,24 @@
-/** The host of a web URL, for showing where a page comes from. */
+import { asciiHost } from './asciiHost';
+
+/**
+ * The host a browser would connect to for `url`, in punycode form; empty when
+ * the URL does not parse, so that nothing is shown rather than a guess.
+ */
 export function hostOf(url: string): string {
-  return /^\s*https?:\/\/(?:[^@/?#]*@)?([^/?#:]+)/i.exec(url)?.[1] ?? '';
+  try {
+    return asciiHost(new URL(url).hostname);
+  } catch {
+    return '';
+  }
 }
 
-/** The https/http fallback an Android `intent:` link carries, if any. */
+/** The https fallback an Android `intent:` link carries, if any. */
 export function intentFallbackUrl(url: string): string | null {
   const match = /[#;]S\.browser_fallback_url=([^;]*)/.exec(url);
   if (!match) return null;
   try {
     const fallback = decodeURIComponent(match[1]);
-    return /^https?:\/\//i.test(fallback) ? fallback : null;
+    return /^https:\/\//i.test(fallback) ? fallback : null;
   } catch {
     return null;
   }

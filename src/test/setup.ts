@@ -8,13 +8,17 @@ jest.mock(
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  // One spy for every web view's goBack: `jest.requireMock('react-native-webview').mockGoBack`.
+  // One spy for every web view's goBack and reload, and one called as each
+  // native view is created: `jest.requireMock('react-native-webview').mockGoBack`.
   const mockGoBack = jest.fn();
+  const mockReload = jest.fn();
+  const mockCreated = jest.fn();
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({ goBack: mockGoBack }));
+    React.useImperativeHandle(ref, () => ({ goBack: mockGoBack, reload: mockReload }));
+    React.useEffect(() => mockCreated(), []);
     return React.createElement(View, props);
   });
-  return { __esModule: true, WebView, default: WebView, mockGoBack };
+  return { __esModule: true, WebView, default: WebView, mockGoBack, mockReload, mockCreated };
 });
 
 // Buttons draw an Android ripple through view commands the stock mock lacks.

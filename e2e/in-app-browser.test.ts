@@ -1,0 +1,321 @@
+import path from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+
+import { betItems } from '../src/home/content';
+import { byTestId, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
+import {
+  apkFile,
+  downloadPage,
+  hostilePage,
+  hostilePopup,
+  routeFixtures,
+  type Fixture,
+} from './harness/network.mjs';
+import { overlays, tapInFrame } from './harness/overlay';
+
+const openPhone = setUpApp();
+
+// The first partner's download link, with test pages put on its host.
+const partnerUrl = betItems[0].androidUrl;
+const onPartnerHost = (pathname: string) => new URL(pathname, partnerUrl).href;
+const apkUrl = onPartnerHost('/files/partner.apk');
+
+/** Puts `page` (and `more`) on the partner host, taps the first "Download APK" and answers the frame. */
+async function openPartnerPage(s: AppSession, page: string, more: Record<string, Fixture> = {}) {
+  await routeFixtures(s.context, s.net, { [partnerUrl]: { body: page }, [apkUrl]: apkFile, ...more });
+  await byTestId(s.page, 'download-apk-0').tap();
+  return framedPage(s);
+}
+
+/** How many listeners the app's window has for messages. */
+async function messageListeners(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+  const onmessage = await page.evaluate(() => window.onmessage !== null);
+  await cdp.detach();
+  return listeners.filter((l) => l.type === 'message').length + (onmessage ? 1 : 0);
+}
+
+async function framedPage(s: AppSession): Promise<Frame> {
+  const frame = await pollFor(
+    async () => s.page.frames().find((f) => f.url() === partnerUrl),
+    (f) => f !== undefined,
+    5000,
+  );
+  if (!frame) throw new Error(`the partner page never loaded; partner requests: ${s.net.partner}`);
+  await frame.waitForSelector('#download');
+  return frame;
+}
+
+const resultsOf = async (frame: Frame | Page) =>
+  JSON.parse((await (await frame.waitForSelector('#results:not(:empty)')).textContent()) ?? '{}');
+
+test('a download that the partner page starts goes through', async () => {
+  const s = await openPhone();
+  const frame = await openPartnerPage(s, downloadPage(apkUrl));
+  const [download] = await Promise.all([
+    s.page.waitForEvent('download', { timeout: 5000 }),
+    tapInFrame(s, frame, '#download'),
+  ]);
+  expect(download.url()).toBe(apkUrl);
+  expect(download.suggestedFilename()).toBe('partner.apk');
+  // The page stays, and so does the app under it.
+  await expect(overlays(s).count()).resolves.toBe(1);
+  expect(frame.url()).toBe(partnerUrl);
+  expect(s.errors).toEqual([]);
+});
+
+describe('a hostile page in the overlay', () => {
+  const topUrl = onPartnerHost('/prize');
+  const popupUrl = onPartnerHost('/offer');
+  // What the page, and any popup of it, gets: an opaque origin, no storage,
+  // no hold on the app; a message goes out, and nothing answers it.
+  const HELD_IN_SANDBOX = {
+    origin: 'null',
+    localStorage: 'refused: SecurityError',
+    sessionStorage: 'refused: SecurityError',
+    cookie: 'refused: SecurityError',
+    indexedDB: 'refused: SecurityError',
+    'app document': 'refused: SecurityError',
+    'app navigation': 'refused: SecurityError',
+    'message to the app': 'allowed: sent',
+  };
+  const openHostile = (s: AppSession) =>
+    openPartnerPage(s, hostilePage({ topUrl, popupUrl, apkUrl }), {
+      [popupUrl]: { body: hostilePopup(topUrl) },
+    });
+
+  test('reaches no storage and not the app, and its messages to the app do nothing', async () => {
+    const s = await openPhone();
+    const appAt = s.page.url();
+    const { page } = s;
+    // A listener of the test's own, to see that the messages do arrive.
+    await page.evaluate(() => {
+      const w = window as unknown as { received: unknown[] };
+      w.received = [];
+      window.addEventListener('message', (e) => w.received.push(e.data));
+    });
+    const frame = await openHostile(s);
+    expect(await resultsOf(frame)).toEqual(HELD_IN_SANDBOX);
+    const received = await pollFor(
+      () => page.evaluate(() => (window as unknown as { received: unknown[] }).received),
+      (r) => r.length === 3,
+      3000,
+    );
+    expect(received).toEqual(['close', { type: 'close' }, { url: topUrl }]);
+    // Nobody in the app listens: the test's listener is the only one.
+    expect(await messageListeners(page)).toBe(1);
+    expect(page.url()).toBe(appAt);
+    await expect(overlays(s).count()).resolves.toBe(1);
+    expect(s.net.partner).not.toContain(topUrl);
+    expect(s.errors).toEqual([]);
+  });
+
+  test("cannot take the app's window away, even on a tap", async () => {
+    const s = await openPhone();
+    const appAt = s.page.url();
+    const frame = await openHostile(s);
+    await resultsOf(frame);
+    const refused = s.page.waitForEvent('console', {
+      predicate: (m) => /sandboxed/.test(m.text()) && /allow-top-navigation/.test(m.text()),
+      timeout: 5000,
+    });
+    await tapInFrame(s, frame, '#top');
+    await refused;
+    expect(s.page.url()).toBe(appAt);
+    expect(s.net.partner).not.toContain(topUrl);
+    await expect(overlays(s).count()).resolves.toBe(1);
+  });
+
+  test('a popup it opens is held in the same sandbox', async () => {
+    const s = await openPhone();
+    const appAt = s.page.url();
+    const frame = await openHostile(s);
+    await resultsOf(frame);
+    const [popup] = await Promise.all([
+      s.context.waitForEvent('page', { timeout: 5000 }),
+      tapInFrame(s, frame, '#popup'),
+    ]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(popupUrl);
+    expect(await resultsOf(popup)).toEqual(HELD_IN_SANDBOX);
+    expect(s.page.url()).toBe(appAt);
+    await expect(overlays(s).count()).resolves.toBe(1);
+  });
+
+  test('a download it starts goes through', async () => {
+    const s = await openPhone();
+    const appAt = s.page.url();
+    const frame = await openHostile(s);
+    const [download] = await Promise.all([
+      s.page.waitForEvent('download', { timeout: 5000 }),
+      tapInFrame(s, frame, '#download'),
+    ]);
+    expect(download.url()).toBe(apkUrl);
+    expect(s.page.url()).toBe(appAt);
+    await expect(overlays(s).count()).resolves.toBe(1);
+  });
+});
+
+describe('the overlay takes focus as a dialog does', () => {
+  /**
+   * Where focus is, by test id: "frame:<id or tag>" inside the partner page,
+   * "BODY" when nothing has it.
+   */
+  async function focused(s: AppSession): Promise<string> {
+    const here = await s.page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.getAttribute('data-testid') ?? el?.tagName ?? 'none';
+    });
+    if (here !== 'in-app-browser-frame') return here;
+    const frame = s.page.frames().find((f) => f.url() === partnerUrl);
+    return `frame:${await frame?.evaluate(() => document.activeElement?.id || document.activeElement?.tagName)}`;
+  }
+
+  /** Waits for focus to settle on `expected` (moves into a frame take a hop between processes). */
+  async function expectFocus(s: AppSession, expected: string): Promise<void> {
+    expect(
+      await pollFor(
+        () => focused(s),
+        (at) => at === expected,
+        3000,
+      ),
+    ).toBe(expected);
+  }
+
+  /** The named controls and landmarks that assistive technology sees, from Chromium's own tree. */
+  async function accessibleNames(page: Page): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    await cdp.detach();
+    return nodes
+      .filter(
+        (n) => !n.ignored && n.name?.value && !/^(StaticText|InlineTextBox|RootWebArea)$/.test(n.role?.value),
+      )
+      .map((n) => `${n.role?.value} "${n.name?.value}"`)
+      .sort();
+  }
+
+  /** Opens the app (with `page` as the partner page), puts keyboard focus on `button` and presses Enter on it. */
+  async function openWithKeyboard(button: string, page?: string): Promise<AppSession> {
+    const s = await openPhone();
+    if (page) await routeFixtures(s.context, s.net, { [partnerUrl]: { body: page } });
+    await pressToOpen(s, button);
+    return s;
+  }
+
+  async function pressToOpen(s: AppSession, button: string): Promise<void> {
+    await byTestId(s.page, button).focus();
+    await s.page.keyboard.press('Enter');
+    await overlays(s).waitFor();
+    await s.page
+      .frames()
+      .find((f) => f.url() === partnerUrl)
+      ?.waitForLoadState();
+  }
+
+  /** Whether the screen's first button and its tab bar are inert (the pager keeps its hidden page inert itself). */
+  const screenInert = (s: AppSession) =>
+    Promise.all(
+      ['download-apk-0', 'tab-bar'].map((id) =>
+        byTestId(s.page, id).evaluate((el) => el.closest('[inert]') !== null),
+      ),
+    );
+
+  const dialog = `dialog "${new URL(partnerUrl).hostname}"`;
+
+  test('on opening, focus moves into it and the page behind leaves the tab order and the accessibility tree', async () => {
+    const s = await openPhone();
+    expect(await accessibleNames(s.page)).toEqual(
+      expect.arrayContaining(['button "Download APK"', 'tab "Application"']),
+    );
+    await pressToOpen(s, 'download-apk-0');
+    await expectFocus(s, 'in-app-browser-close');
+    expect(await accessibleNames(s.page)).toEqual(
+      [dialog, 'button "Close"', 'link "Open in browser"', `Iframe "${new URL(partnerUrl).hostname}"`].sort(),
+    );
+    // Out of reach of pointers and keys too.
+    expect(await screenInert(s)).toEqual([true, true]);
+  });
+
+  test('Tab and Shift+Tab go round the close control, "Open in browser" and the frame, and nowhere else', async () => {
+    const s = await openWithKeyboard('download-apk-0', downloadPage(apkUrl));
+    await expectFocus(s, 'in-app-browser-close');
+    await s.page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-browser-keyboard.png') });
+    for (const at of [
+      'in-app-browser-open-tab',
+      'frame:download',
+      'in-app-browser-close',
+      'in-app-browser-open-tab',
+    ]) {
+      await s.page.keyboard.press('Tab');
+      await expectFocus(s, at);
+    }
+    // Backwards, the frame is entered as a whole, then walked from its end.
+    for (const at of [
+      'in-app-browser-close',
+      'frame:BODY',
+      'frame:download',
+      'in-app-browser-open-tab',
+      'in-app-browser-close',
+    ]) {
+      await s.page.keyboard.press('Shift+Tab');
+      await expectFocus(s, at);
+    }
+  });
+
+  test.each([
+    ['Escape', 'download-apk-0', 'Escape'],
+    ['the close control', 'download-ios-1', 'Enter'],
+  ])('%s closes it and gives focus back to the button that opened it (%s)', async (_, button, key) => {
+    const s = await openWithKeyboard(button);
+    await expectFocus(s, 'in-app-browser-close');
+    await s.page.keyboard.press(key);
+    await overlays(s).waitFor({ state: 'detached' });
+    await expectFocus(s, button);
+    expect(await screenInert(s)).toEqual([false, false]);
+    expect(await accessibleNames(s.page)).toContain('button "Download APK"');
+  });
+
+  test('with two overlays stacked only the top one is live, and each Escape closes one', async () => {
+    const s = await openPhone();
+    const button = byTestId(s.page, 'download-apk-0');
+    await button.focus();
+    // Two opens before either is drawn, as a quick double press gives.
+    await button.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await expect(
+      pollFor(
+        () => overlays(s).count(),
+        (n) => n === 2,
+        3000,
+      ),
+    ).resolves.toBe(2);
+    const inert = () => overlays(s).evaluateAll((els) => els.map((el) => el.closest('[inert]') !== null));
+    expect(await inert()).toEqual([true, false]);
+    expect(
+      await overlays(s)
+        .last()
+        .evaluate((el) => el.contains(document.activeElement)),
+    ).toBe(true);
+
+    await s.page.keyboard.press('Escape');
+    await expect(
+      pollFor(
+        () => overlays(s).count(),
+        (n) => n === 1,
+        3000,
+      ),
+    ).resolves.toBe(1);
+    expect(await inert()).toEqual([false]);
+    await expectFocus(s, 'in-app-browser-close');
+
+    await s.page.keyboard.press('Escape');
+    await overlays(s).waitFor({ state: 'detached' });
+    await expectFocus(s, 'download-apk-0');
+    expect(await screenInert(s)).toEqual([false, false]);
+  });
+});

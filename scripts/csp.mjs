@@ -1,0 +1,126 @@
+// @ts-check
+// The web page's Content-Security-Policy, written into the exported page as a
+// <meta http-equiv> tag (a static host may send no headers of its own).
+//
+// Styles: react-native-web adds its rules through the CSSOM (insertRule), and
+// React sets styles through element.style, neither of which the policy
+// governs. What it does govern is markup: the <style> elements and the style
+// attributes the pre-render writes into the page. Those are known at build
+// time, so they are allowed by hash ('unsafe-hashes' for the attributes)
+// instead of with 'unsafe-inline'. Inline scripts are likewise allowed only by
+// their hash, and only those named by the caller.
+import { createHash } from 'node:crypto';
+
+/** @param {string} text */
+export const sha256Source = (text) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** @param {string[]} texts */
+const hashesOf = (texts) => [...new Set(texts.map(sha256Source))];
+
+/**
+ * The policy for the app's page.
+ * @param {{ contentHost: string, inlineScripts?: string[], inlineStyles?: string[], styleAttributes?: string[] }} options
+ *   contentHost: the site the logos come from; inlineScripts: texts of the
+ *   page's inline <script>s; inlineStyles: texts of its <style> elements;
+ *   styleAttributes: values of its style attributes
+ * @returns {string}
+ */
+export function contentSecurityPolicy({
+  contentHost,
+  inlineScripts = [],
+  inlineStyles = [],
+  styleAttributes = [],
+}) {
+  if (!/^[a-z0-9.-]+$/i.test(contentHost)) throw new Error(`not a bare host name: ${contentHost}`);
+  const styleSources = [
+    ...(styleAttributes.length > 0 ? ["'unsafe-hashes'"] : []),
+    ...hashesOf([...inlineStyles, ...styleAttributes]),
+  ];
+  const directives = [
+    ["default-src 'none'"],
+    ['script-src', "'self'", ...hashesOf(inlineScripts)],
+    ['style-src', ...(styleSources.length > 0 ? styleSources : ["'none'"])],
+    // 'self' for the favicon the page links.
+    ['img-src', "'self'", `https://${contentHost}`],
+    // The in-app browser frames partner pages.
+    ['frame-src', 'https:'],
+    ["object-src 'none'"],
+    ["base-uri 'none'"],
+    ["form-action 'none'"],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+const ENTITIES = /** @type {Record<string, string>} */ ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" });
+
+/** An attribute value as the browser reads it, which is what its hash is taken of. @param {string} raw */
+function decodeAttribute(raw) {
+  return raw.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (ref, name) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return String.fromCodePoint(code);
+    }
+    const char = ENTITIES[name.toLowerCase()];
+    if (char === undefined) throw new Error(`cannot hash a style attribute holding ${ref}`);
+    return char;
+  });
+}
+
+/**
+ * The inline <script> and <style> texts and the style attribute values of a page.
+ * @param {string} html
+ */
+export function inlineContentOf(html) {
+  /** @type {string[]} */
+  const scripts = [];
+  /** @type {string[]} */
+  const styles = [];
+  const markup = html.replace(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1\s*>/gi, (_, tag, attrs, text) => {
+    if (tag.toLowerCase() === 'style') styles.push(text);
+    else if (!/\ssrc\s*=/i.test(attrs)) scripts.push(text);
+    return `<${tag}${attrs}>`;
+  });
+  /** @type {string[]} */
+  const styleAttributes = [];
+  for (const [tag] of markup.matchAll(
+    /<[a-z][^\s/>]*(?:\s+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*\s*\/?>/gi,
+  )) {
+    for (const m of tag.matchAll(/\sstyle\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/gi)) {
+      styleAttributes.push(decodeAttribute(m[1] ?? m[2] ?? m[3]));
+    }
+  }
+  return { scripts, styles, styleAttributes };
+}
+
+/**
+ * Puts the policy into a finished page, as the first thing after its charset,
+ * so that it covers everything the page loads. Every inline script in the page
+ * must be one of `inlineScripts`: the build fails rather than ship a page that
+ * its own policy blocks.
+ * @param {string} html
+ * @param {{ contentHost: string, inlineScripts?: string[] }} options
+ */
+export function withContentSecurityPolicy(html, { contentHost, inlineScripts = [] }) {
+  if (/http-equiv=["']?content-security-policy/i.test(html)) {
+    throw new Error('the page has a Content-Security-Policy already');
+  }
+  const found = inlineContentOf(html);
+  const unlisted = found.scripts.filter((text) => !inlineScripts.includes(text));
+  if (unlisted.length > 0) {
+    throw new Error(`inline script not allowed by the policy: ${unlisted[0].trim().slice(0, 80)}`);
+  }
+  const policy = contentSecurityPolicy({
+    contentHost,
+    inlineScripts,
+    inlineStyles: found.styles,
+    styleAttributes: found.styleAttributes,
+  });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  const head = /<head\b[^>]*>/i.exec(html);
+  const anchor = charset ?? head;
+  if (!anchor) throw new Error('the page has no <head>');
+  const at = anchor.index + anchor[0].length;
+  return { html: html.slice(0, at) + meta + html.slice(at), policy };
+}
