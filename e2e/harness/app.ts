@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { betItems, registrationLink } from '../../src/home/content';
 import { launchChromium, newPhoneContext } from './browser.mjs';
 import { routeOffline, type NetworkLog } from './network.mjs';
 import { startStaticServer } from './server.mjs';
@@ -67,10 +68,20 @@ export function setUpApp(): (options?: { failing?: string[] }) => Promise<AppSes
   return async (options) => (session = await openApp(harness!, options));
 }
 
+/** Every link the app opens: the routes serve a partner page on their hosts. */
+export const PARTNER_LINKS = [
+  ...betItems.flatMap((item) => [item.androidUrl, item.iosUrl]),
+  registrationLink,
+];
+
 /** A fresh phone with the app loaded and its first page drawn. */
 export async function openApp(h: Harness, options: { failing?: string[] } = {}): Promise<AppSession> {
   const context = await newPhoneContext(h.browser);
-  const net = await routeOffline(context, { origin: h.origin, failing: options.failing });
+  const net = await routeOffline(context, {
+    origin: h.origin,
+    partnerLinks: PARTNER_LINKS,
+    failing: options.failing,
+  });
   const page = await context.newPage();
   // Everything here is local: a locator that waits longer has found a fault.
   page.setDefaultTimeout(10_000);
