@@ -62,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Partner Promo',
   slug: 'partner-promo',
   version: '1.0.0',
-  orientation: 'portrait',
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {

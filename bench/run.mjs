@@ -45,9 +45,10 @@ const IDLE_TAP = 2000;
 const TARGET_HBC_GROWTH = MAX_HBC_RATIO - 1;
 // Counts as the build has them, whatever the operator put in the content.
 applyContentHost();
-const { betItems, promoCodes } = /** @type {typeof import('../src/home/content')} */ (
+const { betItems, promoCodes, registrationLink } = /** @type {typeof import('../src/home/content')} */ (
   loadModuleSync(path.join(ROOT, 'src/home/content.ts'))
 );
+const partnerLinks = [...betItems.flatMap((item) => [item.androidUrl, item.iosUrl]), registrationLink];
 
 const FONT = /\.(ttf|otf|woff2?|eot)$/i;
 
@@ -142,7 +143,7 @@ const START_PROBE = () => {
  */
 async function coldRun(browser, origin) {
   const context = await newPhoneContext(browser);
-  await routeOffline(context, { origin });
+  await routeOffline(context, { origin, partnerLinks });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -215,7 +216,7 @@ async function coldRun(browser, origin) {
  */
 async function laziness(browser, origin) {
   const context = await newPhoneContext(browser);
-  await routeOffline(context, { origin });
+  await routeOffline(context, { origin, partnerLinks });
   const page = await context.newPage();
   await page.goto(origin);
   await page.locator('[data-testid="download-apk-0"]').first().waitFor();

@@ -35,21 +35,36 @@ async function imagesSettled(): Promise<void> {
   );
 }
 
-/** Records the pager's offset at every animation frame from now, for `frames` frames. */
-async function recordPagerFrames(frames: number): Promise<() => Promise<number[]>> {
-  await byTestId(s!.page, 'pager').evaluate((el, n) => {
-    const out: number[] = [];
-    (window as unknown as { pagerFrames: number[] }).pagerFrames = out;
-    const tick = () => {
-      out.push(el.scrollLeft);
-      if (out.length < n) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, frames);
-  return async () => {
-    await nextFrames(s!.page, frames + 2);
-    return s!.page.evaluate(() => (window as unknown as { pagerFrames: number[] }).pagerFrames);
-  };
+/**
+ * Records the pager's offset at every animation frame from now until it rests
+ * at `offset` with tab `tab` selected, however many frames a loaded machine
+ * takes to get there; answers the offsets seen.
+ */
+async function recordPagerUntil(tab: number, offset: number): Promise<() => Promise<number[]>> {
+  await byTestId(s!.page, 'pager').evaluate(
+    (el, [tab, offset]) => {
+      const seen: number[] = [];
+      const w = window as unknown as { pagerFrames: Promise<number[]> };
+      w.pagerFrames = new Promise((resolve) => {
+        const start = performance.now();
+        let settled = 0;
+        const tick = () => {
+          seen.push(el.scrollLeft);
+          const selected = document
+            .querySelector(`[data-testid="tab-${tab}"]`)
+            ?.getAttribute('aria-selected');
+          settled = el.scrollLeft === offset && selected === 'true' ? settled + 1 : 0;
+          // A few frames at rest, so a late slide would still show up; a
+          // pager that never gets there fails on the offsets, not on a hang.
+          if (settled >= 3 || performance.now() - start > 5000) resolve(seen);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    [tab, offset],
+  );
+  return () => s!.page.evaluate(() => (window as unknown as { pagerFrames: Promise<number[]> }).pagerFrames);
 }
 
 test('starts on the catalogue with "Application" selected and the logo from the content site', async () => {
@@ -126,7 +141,7 @@ test('tapping the tabs switches pages at once, without a slide', async () => {
     [1, width],
   ]) {
     const from = (await pagerMetrics(page)).scrollLeft;
-    const frames = await recordPagerFrames(20);
+    const frames = await recordPagerUntil(tab, offset);
     await byTestId(page, `tab-${tab}`).tap();
     const seen = await frames();
     // Every frame shows one page or the other: no offset in between.
@@ -188,6 +203,13 @@ test.each(swipes)('swipe: $name', async ({ start, stops, end }) => {
         (t) => t === stop.tab,
       ),
     ).toBe(stop.tab);
+    // The promo page is built as soon as any of it shows.
+    expect(
+      await pollFor(
+        () => page.locator('[data-testid^="promo-cell-"]').count(),
+        (n) => n === promoCodes.length,
+      ),
+    ).toBe(promoCodes.length);
   }
   await finger.up();
 
@@ -287,6 +309,33 @@ test('the promo grid is 3 rows of 2 square cells, 8px apart, showing the codes i
     }
     await expect(byTestId(page, `inscription-${i}`).textContent()).resolves.toMatch(/Inscription/);
   }
+});
+
+test('a rotation keeps the promo page, with 2 columns of square cells, and so does rotating back', async () => {
+  s = await openPhone();
+  const { page } = s;
+  await byTestId(page, 'tab-1').tap();
+  expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
+
+  for (const viewport of [{ width: VIEWPORT.height, height: VIEWPORT.width }, VIEWPORT]) {
+    await page.setViewportSize(viewport);
+    const onPage1 = await pollFor(
+      async () => ({ ...(await pagerMetrics(page)), tab: await selectedTab(page) }),
+      (m) => m.width === viewport.width && m.scrollLeft === viewport.width,
+      5000,
+    );
+    expect(onPage1).toEqual({ scrollLeft: viewport.width, width: viewport.width, tab: 1 });
+    expect(await settledScrollLeft(page)).toBe(viewport.width);
+    expect(await selectedTab(page)).toBe(1);
+
+    const [a, b] = await Promise.all([0, 1].map((i) => byTestId(page, `promo-cell-${i}`).boundingBox()));
+    expect(a!.width).toBeCloseTo(a!.height, 0);
+    expect(b!.width).toBeCloseTo(a!.width, 0);
+    expect(b!.y).toBeCloseTo(a!.y, 0);
+    expect(b!.x - (a!.x + a!.width)).toBeCloseTo(8, 0);
+    expect(a!.x).toBeCloseTo(viewport.width - (b!.x + b!.width), 0);
+  }
+  expect(s.errors).toEqual([]);
 });
 
 test('only the visible cards and at most one screen more are built at start', async () => {

@@ -7,6 +7,7 @@ SVG. Run it after editing glyphs.json:
 
     apt-get install -y python3-fonttools && /usr/bin/python3 scripts/build-icon-font.py
 """
+import hashlib
 import json
 import pathlib
 
@@ -31,7 +32,8 @@ def glyph_from_svg_path(d):
 
 
 def main():
-    glyphs = json.loads((ROOT / "src/icons/glyphs.json").read_text())
+    table = (ROOT / "src/icons/glyphs.json").read_bytes()
+    glyphs = json.loads(table)
     names = [".notdef"] + list(glyphs)
     outlines = {".notdef": TTGlyphPen(None).glyph()}
     cmap = {}
@@ -45,7 +47,13 @@ def main():
     fb.setupGlyf(outlines)
     fb.setupHorizontalMetrics({n: (UNITS_PER_EM if n != ".notdef" else 0, 0) for n in names})
     fb.setupHorizontalHeader(ascent=UNITS_PER_EM, descent=0)
-    fb.setupNameTable({"familyName": "AppIcons", "styleName": "Regular"})
+    # The table's digest, so a test can tell a font built from an older table.
+    digest = hashlib.sha256(table).hexdigest()
+    fb.setupNameTable({
+        "familyName": "AppIcons",
+        "styleName": "Regular",
+        "version": f"Version 1.0; glyphs.json sha256 {digest}",
+    })
     fb.setupOS2(sTypoAscender=UNITS_PER_EM, sTypoDescender=0, usWinAscent=UNITS_PER_EM, usWinDescent=0)
     fb.setupPost()
     out = ROOT / "assets/fonts/AppIcons.ttf"

@@ -7,8 +7,12 @@ export const colors = {
   background: '#FEF7FF',
   /** The selected tab's indicator pill: orange at 20 % over navy. */
   tabIndicator: 'rgba(255, 156, 24, 0.2)',
-  /** State layer over a control on navy while hovered or pressed. */
+  /** State layer over a control on navy while pressed. */
   pressOverlay: 'rgba(255, 255, 255, 0.12)',
+  /** State layer over a control on navy while hovered. */
+  hoverOverlay: 'rgba(255, 255, 255, 0.08)',
+  /** A snackbar: Material's inverse surface, apart from the navy around it. */
+  snackbar: '#322F35',
   /** Ripple over an orange button: navy at 16 %. */
   buttonRipple: 'rgba(13, 11, 53, 0.16)',
 } as const;
@@ -19,15 +23,25 @@ export const sizes = {
   /** Requested height of every network image (app logo and partner logos). */
   imageHeight: 200,
   cardRadius: 12,
+  /** Around each catalogue card, as Material cards have by default. */
+  cardMargin: 4,
+  /** Below a catalogue card's buttons. */
+  cardPaddingBottom: 8,
   buttonRadius: 20,
   buttonHeight: 40,
   iconSize: 18,
   tabIconSize: 24,
+  /** The pill behind a tab's glyph. */
+  tabIndicator: { width: 64, height: 32 },
+  /** Keyboard focus ring, drawn inside the control so nothing clips it. */
+  focusRing: 2,
   gridGap: 8,
   pagePadding: 12,
   logoButtonsGap: 10,
   codeButtonGap: 55,
   downloadLabel: 10,
+  snackbarHeight: 48,
+  snackbarMargin: 16,
   codeText: 18,
 } as const;
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { betItems, registrationLink } from '../../src/home/content';
 import { launchChromium, newPhoneContext } from './browser.mjs';
 import { routeOffline, type NetworkLog } from './network.mjs';
 import { startStaticServer } from './server.mjs';
@@ -67,10 +68,20 @@ export function setUpApp(): (options?: { failing?: string[] }) => Promise<AppSes
   return async (options) => (session = await openApp(harness!, options));
 }
 
+/** Every link the app opens: the routes serve a partner page on their hosts. */
+export const PARTNER_LINKS = [
+  ...betItems.flatMap((item) => [item.androidUrl, item.iosUrl]),
+  registrationLink,
+];
+
 /** A fresh phone with the app loaded and its first page drawn. */
 export async function openApp(h: Harness, options: { failing?: string[] } = {}): Promise<AppSession> {
   const context = await newPhoneContext(h.browser);
-  const net = await routeOffline(context, { origin: h.origin, failing: options.failing });
+  const net = await routeOffline(context, {
+    origin: h.origin,
+    partnerLinks: PARTNER_LINKS,
+    failing: options.failing,
+  });
   const page = await context.newPage();
   // Everything here is local: a locator that waits longer has found a fault.
   page.setDefaultTimeout(10_000);
@@ -237,6 +248,42 @@ export async function isBlank(page: Page, locator: Locator): Promise<boolean> {
     }
     return true;
   }, png.toString('base64'));
+}
+
+/**
+ * The size, in CSS pixels, of what the element draws that is not its
+ * `background` colour: how big its image is shown, say.
+ */
+export async function drawnExtent(
+  page: Page,
+  locator: Locator,
+  background: [number, number, number],
+): Promise<{ width: number; height: number }> {
+  const png = await locator.screenshot({ animations: 'disabled' });
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  return page.evaluate(
+    async ([b64, bg, dpr]) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, img.width, img.height).data;
+      const rows = new Set<number>();
+      const cols = new Set<number>();
+      for (let i = 0; i < d.length; i += 4) {
+        const off = Math.abs(d[i] - bg[0]) + Math.abs(d[i + 1] - bg[1]) + Math.abs(d[i + 2] - bg[2]);
+        if (off > 24) {
+          rows.add(Math.floor(i / 4 / img.width));
+          cols.add((i / 4) % img.width);
+        }
+      }
+      return { width: cols.size / dpr, height: rows.size / dpr };
+    },
+    [png.toString('base64'), background, scale] as const,
+  );
 }
 
 /** Resolves once the element's area shows something, i.e. its image has arrived and is drawn. */

@@ -84,19 +84,21 @@ export function partnerPage(url) {
 /**
  * @typedef {object} NetworkLog
  * @property {string[]} content every request to the content host
- * @property {string[]} partner every request to a partner host (*.example)
+ * @property {string[]} partner every request to a partner host (one the content links to)
  * @property {string[]} blocked everything else that left the local server
  */
 
 /**
  * Routes every request of `context`.
  * @param {import('playwright-core').BrowserContext} context
- * @param {{ origin: string, failing?: Iterable<string> }} options
- *   origin: the local server; failing: content URLs answered with 404
+ * @param {{ origin: string, partnerLinks: Iterable<string>, failing?: Iterable<string> }} options
+ *   origin: the local server; partnerLinks: every link the content opens, whose
+ *   hosts get the fixture page; failing: content URLs answered with 404
  * @returns {Promise<NetworkLog>}
  */
-export async function routeOffline(context, { origin, failing = [] }) {
+export async function routeOffline(context, { origin, partnerLinks, failing = [] }) {
   const fail = new Set(failing);
+  const partnerHosts = new Set([...partnerLinks].map((link) => new URL(link).hostname));
   /** @type {NetworkLog} */
   const log = { content: [], partner: [], blocked: [] };
   await context.route('**/*', async (route) => {
@@ -113,7 +115,7 @@ export async function routeOffline(context, { origin, failing = [] }) {
       if (fail.has(url)) return route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' });
       return route.fulfill({ status: 200, contentType: 'image/png', body: pngFor(url) });
     }
-    if (host.endsWith('.example')) {
+    if (partnerHosts.has(host)) {
       log.partner.push(url);
       return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: partnerPage(url) });
     }

@@ -12,6 +12,10 @@ describe('main', () => {
     main();
     expect(registerInAppBrowser).toHaveBeenCalledTimes(1);
     expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    // The root may open links as soon as it renders: the browser must be there first.
+    const [installed] = jest.mocked(registerInAppBrowser).mock.invocationCallOrder;
+    const [ran] = jest.mocked(registerRootComponent).mock.invocationCallOrder;
+    expect(installed).toBeLessThan(ran);
   });
 
   it('logs a failed installation and starts anyway', () => {

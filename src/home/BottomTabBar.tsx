@@ -1,46 +1,179 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../icons/Icon';
 import { colors, sizes } from '../theme';
+import { useIndicatorRipple } from './useIndicatorRipple';
 
-interface BottomTabBarProps {
-  tabs: readonly { label: string; glyph: IconName }[];
-  selectedIndex: number;
-  onTabTapped: (index: number) => void;
+export interface TabSpec {
+  label: string;
+  glyph: IconName;
 }
 
-/** The navy bottom tab bar, one tab per page; labels always shown. */
-export function BottomTabBar({ tabs, selectedIndex, onTabTapped }: BottomTabBarProps) {
+interface BottomTabBarProps {
+  tabs: readonly TabSpec[];
+  selectedIndex: number;
+  onTabTapped: (index: number) => void;
+  /** Ids of the tabs and of the pages they control, for the tab pattern on the web. */
+  tabId: (index: number) => string;
+  pageId: (index: number) => string;
+}
+
+/**
+ * The navy bottom tab bar, one tab per page; labels always shown. On the web
+ * it follows the tabs pattern: one tab stop, the arrows move between tabs,
+ * and Enter or Space select.
+ */
+export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
+  const tabRefs = useRef<(View | null)[]>([]);
+
+  const selectFromKeyboard = (index: number) => {
+    onTabTapped(index);
+    tabRefs.current[index]?.focus();
+  };
+  const onKeyDown = (index: number, key: string): boolean => {
+    const target = tabForKey(key, index, tabs.length);
+    if (target === null) return false;
+    selectFromKeyboard(target);
+    return true;
+  };
+
   return (
-    <View testID="tab-bar" role="tablist" style={[styles.bar, { paddingBottom: bottom }]}>
-      {tabs.map(({ label, glyph }, index) => {
-        const selected = index === selectedIndex;
-        const color = selected ? colors.orange : colors.white;
-        return (
-          <Pressable
+    <View
+      testID="tab-bar"
+      role="navigation"
+      aria-label="Pages"
+      style={[styles.bar, { paddingBottom: bottom }]}
+    >
+      <View role="tablist" style={styles.tabs}>
+        {tabs.map(({ label, glyph }, index) => (
+          <Tab
             key={label}
-            testID={`tab-${index}`}
-            role="tab"
-            aria-label={label}
-            aria-selected={selected}
+            ref={(view) => {
+              tabRefs.current[index] = view;
+            }}
+            index={index}
+            label={label}
+            glyph={glyph}
+            selected={index === selectedIndex}
+            id={tabId(index)}
+            controls={pageId(index)}
             onPress={() => onTabTapped(index)}
-            style={styles.tab}
-          >
-            <View style={[styles.indicator, selected && styles.indicatorSelected]}>
-              <Icon name={glyph} size={sizes.tabIconSize} color={color} />
-            </View>
-            <Text style={[styles.label, { color }, selected && styles.labelSelected]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+            onKey={(key) => onKeyDown(index, key)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
+/** The tab a key moves to from tab `index`, wrapping at the ends; null for keys tabs ignore. */
+function tabForKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index + count - 1) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    case ' ':
+      return index;
+    default:
+      return null;
+  }
+}
+
+interface TabProps {
+  ref: (view: View | null) => void;
+  index: number;
+  label: string;
+  glyph: IconName;
+  selected: boolean;
+  id: string;
+  controls: string;
+  onPress: () => void;
+  /** Answers whether it handled the key. */
+  onKey: (key: string) => boolean;
+}
+
+function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey }: TabProps) {
+  const indicator = useRef<View>(null);
+  const ripple = useIndicatorRipple(indicator, colors.pressOverlay);
+  // Only keyboard focus shows the ring, as the browser's :focus-visible decides.
+  const [focusVisible, setFocusVisible] = useState(false);
+  const color = selected ? colors.orange : colors.white;
+
+  const onFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
+    const target = event.nativeEvent.target as unknown as { matches?: (selector: string) => boolean };
+    setFocusVisible(target.matches?.(':focus-visible') ?? false);
+  };
+  const webKeys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            // Space would otherwise scroll the page.
+            if (onKey(event.key)) event.preventDefault();
+          },
+        }
+      : null;
+
+  return (
+    <Pressable
+      ref={ref}
+      testID={`tab-${index}`}
+      nativeID={id}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
+      aria-controls={controls}
+      tabIndex={selected ? 0 : -1}
+      onPress={onPress}
+      onPressIn={ripple.onPressIn}
+      onPressOut={ripple.onPressOut}
+      onFocus={onFocus}
+      onBlur={() => setFocusVisible(false)}
+      {...webKeys}
+      style={[styles.tab, focusVisible && styles.focusRing]}
+    >
+      {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
+        <>
+          <View
+            ref={indicator}
+            testID={`tab-indicator-${index}`}
+            {...ripple.indicatorProps}
+            style={[styles.indicator, selected && styles.indicatorSelected]}
+          >
+            <View
+              style={[
+                styles.stateLayer,
+                hovered && styles.hovered,
+                pressed && Platform.OS !== 'android' && styles.pressed,
+              ]}
+            />
+            <Icon name={glyph} size={sizes.tabIconSize} color={color} />
+          </View>
+          <Text style={[styles.label, { color }, selected && styles.labelSelected]}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.navy },
+  bar: { backgroundColor: colors.navy },
+  tabs: { flexDirection: 'row' },
   tab: {
     flex: 1,
     minHeight: sizes.tabBarHeight,
@@ -49,8 +182,23 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingVertical: 12,
   },
-  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  focusRing: {
+    outlineColor: colors.white,
+    outlineStyle: 'solid',
+    outlineWidth: sizes.focusRing,
+    outlineOffset: -2 * sizes.focusRing,
+  },
+  indicator: {
+    ...sizes.tabIndicator,
+    borderRadius: sizes.tabIndicator.height / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   indicatorSelected: { backgroundColor: colors.tabIndicator },
+  stateLayer: { ...StyleSheet.absoluteFill },
+  hovered: { backgroundColor: colors.hoverOverlay },
+  pressed: { backgroundColor: colors.pressOverlay },
   label: { fontSize: 12, fontWeight: '500' },
   labelSelected: { fontWeight: '700' },
 });

@@ -43,7 +43,9 @@ export const CatalogueCard = memo(function CatalogueCard({ index, item, onDownlo
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: sizes.pagePadding, marginTop: sizes.pagePadding, padding: 12 },
+  // No side padding: the logo spans the card, so a wide logo keeps its full
+  // height. Above it, room for the rounded corners, which would cut into it.
+  card: { margin: sizes.cardMargin, paddingTop: sizes.cardRadius, paddingBottom: sizes.cardPaddingBottom },
   // The area keeps its height while the logo loads or if it fails, so nothing jumps.
   logo: { height: sizes.imageHeight, width: '100%' },
   buttons: {
@@ -51,7 +53,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
-    gap: 8,
+    // Only between wrapped rows: side by side, the free space alone spaces the buttons.
+    rowGap: sizes.gridGap,
   },
   label: { color: colors.white, fontSize: sizes.downloadLabel, fontWeight: '700' },
 });

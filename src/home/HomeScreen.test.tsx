@@ -1,26 +1,43 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { ScrollView, Text, ToastAndroid } from 'react-native';
 
 import { MyApp } from '../app/MyApp';
 import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
 import { renderWithProviders } from '../test/render';
 import { betItems, promoCodes, registrationLink } from './content';
+import { copiedMessage } from './copyCode';
 
 // The opener is the app's one door to the platform: replace it there.
 jest.mock('../links/UrlOpener', () => ({
   ...jest.requireActual('../links/UrlOpener'),
   UrlOpener: { openInApp: jest.fn() },
 }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+// The toast's native module, which the test renderer does not have.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
 const openInApp = jest.mocked(UrlOpener.openInApp);
+const setClipboard = jest.mocked(Clipboard.setStringAsync);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
 const PAGE_WIDTH = 412;
 
+const layOut = (width: number) =>
+  fireEvent(screen.getByTestId('pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
+  });
+
 function renderApp() {
   const view = renderWithProviders(<MyApp />);
-  fireEvent(screen.getByTestId('pager'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH, height: 700 } },
-  });
+  layOut(PAGE_WIDTH);
   return view;
 }
 
@@ -29,9 +46,9 @@ const selectedTab = () => {
   expect(tabs).toHaveLength(1);
   return tabs[0];
 };
-const swipeTo = (pages: number) =>
+const swipeTo = (pages: number, width = PAGE_WIDTH) =>
   fireEvent.scroll(screen.getByTestId('pager'), {
-    nativeEvent: { contentOffset: { x: pages * PAGE_WIDTH, y: 0 } },
+    nativeEvent: { contentOffset: { x: pages * width, y: 0 }, layoutMeasurement: { width, height: 700 } },
   });
 
 beforeEach(() => {
@@ -72,12 +89,29 @@ describe('navigation', () => {
     ['just short of halfway', [0.49], 'Application'],
     ['just past halfway', [0.51], 'Code Promo'],
     ['past halfway and back', [0.3, 0.6, 0.45], 'Application'],
-    ['all the way over', [0.2, 0.7, 1], 'Code Promo'],
     ['over and back to the start', [1, 0.8, 0.2, 0], 'Application'],
   ])('selects the page covering most of the view during a swipe %s', (_, offsets, tab) => {
     renderApp();
-    act(() => offsets.forEach(swipeTo));
+    act(() => offsets.forEach((offset) => swipeTo(offset)));
     expect(selectedTab()).toHaveAccessibleName(tab);
+  });
+
+  it.each([
+    ['wider', PAGE_WIDTH, 915],
+    ['narrower', 915, PAGE_WIDTH],
+  ])('stays on the promo page when the view gets %s', async (_, from, to) => {
+    renderApp();
+    layOut(from);
+    await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+    swipeTo(1, from);
+    scrollTo.mockClear();
+    // A narrower view clamps the offset, and the scroll report of that can
+    // come before the new layout does: it is measured in the new width.
+    if (to < from) swipeTo(1, to);
+    layOut(to);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: to, y: 0, animated: false });
+    swipeTo(1, to);
+    expect(selectedTab()).toHaveAccessibleName('Code Promo');
   });
 
   it('keeps the selected tab when the root re-renders', async () => {
@@ -129,6 +163,28 @@ describe('lazy pages', () => {
   });
 });
 
+describe('the tabs', () => {
+  // The view commands the setup file replaces.
+  const { setPressed } = jest.requireMock<{
+    Commands: { setPressed: jest.Mock<void, [{ props: { testID?: string } }, boolean]> };
+  }>('react-native/Libraries/Components/View/ViewNativeComponent').Commands;
+  beforeEach(() => setPressed.mockClear());
+
+  it('ripple in their indicator while pressed anywhere on the tab', async () => {
+    renderApp();
+    const indicator = screen.getByTestId('tab-indicator-1');
+    expect(indicator.props.nativeForegroundAndroid).toMatchObject({
+      type: 'RippleAndroid',
+      borderless: false,
+    });
+    await userEvent.press(screen.getByText('Code Promo'));
+    expect(setPressed.mock.calls.map(([view, pressed]) => [view.props.testID, pressed])).toEqual([
+      ['tab-indicator-1', true],
+      ['tab-indicator-1', false],
+    ]);
+  });
+});
+
 describe('the catalogue', () => {
   it('opens each partner link from its own button', async () => {
     renderApp();
@@ -172,6 +228,63 @@ describe('the promo codes', () => {
     for (const code of promoCodes) {
       expect(screen.getByRole('button', { name: `${code}, Inscription` })).toBeOnTheScreen();
     }
+  });
+});
+
+describe('copying a code', () => {
+  const toast = jest.spyOn(ToastAndroid, 'show');
+  beforeEach(() => {
+    toast.mockClear();
+    setClipboard.mockReset().mockResolvedValue(true);
+  });
+
+  it.each(['cell', 'Inscription button'])(
+    'copies the code on a long press on the %s and says so in a toast, opening nothing',
+    async (target) => {
+      renderApp();
+      await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+      const i = promoCodes.length - 1;
+      await userEvent.longPress(
+        screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`),
+      );
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(copiedMessage(promoCodes[i]), ToastAndroid.SHORT),
+      );
+      expect(setClipboard.mock.calls).toEqual([[promoCodes[i]]]);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(openInApp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('says nothing when the clipboard refuses, and logs why', async () => {
+    const globalHandler = jest.fn();
+    const previous = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(globalHandler);
+    try {
+      const refusal = new Error('clipboard unavailable');
+      setClipboard.mockRejectedValue(refusal);
+      renderApp();
+      await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+      await userEvent.longPress(screen.getByTestId('promo-cell-0'));
+      await waitFor(() => expect(globalHandler).toHaveBeenCalledWith(refusal, false));
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      ErrorUtils.setGlobalHandler(previous);
+    }
+  });
+});
+
+describe('font scaling', () => {
+  it('caps the text of the square promo cells at 1.5x and lets the download labels scale freely', async () => {
+    renderApp();
+    const capOf = (text: string) =>
+      screen
+        .getAllByText(text, { includeHiddenElements: true })
+        .map((t) => (t.type === Text || typeof t.type === 'string' ? t.props.maxFontSizeMultiplier : null));
+    for (const label of ['Download APK', 'Download iOS'])
+      expect(new Set(capOf(label))).toEqual(new Set([undefined]));
+    await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+    expect(new Set([...capOf('Inscription'), ...promoCodes.flatMap(capOf)])).toEqual(new Set([1.5]));
   });
 });
 

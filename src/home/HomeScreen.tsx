@@ -14,18 +14,33 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <TopBar />
-      <Pager
-        controller={state.pageController}
-        pageCount={HOME_PAGES.length}
-        currentPage={state.selectedIndex}
-        renderPage={renderPage}
-        onPageChanged={state._onPageChanged}
+      <View style={styles.body}>
+        <Pager
+          controller={state.pageController}
+          pageCount={HOME_PAGES.length}
+          currentPage={state.selectedIndex}
+          renderPage={renderPage}
+          onPageChanged={state._onPageChanged}
+          pageId={pageId}
+          tabId={tabId}
+        />
+        {state.copyConfirmation}
+      </View>
+      <BottomTabBar
+        tabs={HOME_PAGES}
+        selectedIndex={state.selectedIndex}
+        onTabTapped={state._onTabTapped}
+        tabId={tabId}
+        pageId={pageId}
       />
-      <BottomTabBar tabs={HOME_PAGES} selectedIndex={state.selectedIndex} onTabTapped={state._onTabTapped} />
     </View>
   );
 }
 
+const tabId = (index: number) => `home-tab-${index}`;
+const pageId = (index: number) => `home-page-${index}`;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
 });

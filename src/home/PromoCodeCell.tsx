@@ -9,19 +9,23 @@ interface PromoCodeCellProps {
   index: number;
   code: string;
   onOpenRegistration: () => void;
+  onCopyCode: (code: string) => void;
 }
 
 /**
  * One promo code. A tap anywhere on the cell opens the registration link, and
  * so does the "Inscription" button, which takes its own press so that one
- * press is one open. The cell's tap target lies under the content rather than
- * around it, as buttons may not nest (on the web they are <button>s).
+ * press is one open; a long press on either copies the code instead. The
+ * cell's tap target lies under the content rather than around it, as buttons
+ * may not nest (on the web they are <button>s).
  */
 export const PromoCodeCell = memo(function PromoCodeCell({
   index,
   code,
   onOpenRegistration,
+  onCopyCode,
 }: PromoCodeCellProps) {
+  const copy = () => onCopyCode(code);
   return (
     <Card style={styles.cell}>
       <Pressable
@@ -29,6 +33,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         role="button"
         aria-label={`${code}, Inscription`}
         onPress={onOpenRegistration}
+        onLongPress={copy}
         android_ripple={ripple}
         style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       />
@@ -37,16 +42,25 @@ export const PromoCodeCell = memo(function PromoCodeCell({
           testID={`promo-code-${index}`}
           pointerEvents="none"
           aria-hidden
-          maxFontSizeMultiplier={1.5}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           style={styles.code}
         >
           {code}
         </Text>
-        <RaisedButton testID={`inscription-${index}`} label="Inscription" onPress={onOpenRegistration} />
+        <RaisedButton
+          testID={`inscription-${index}`}
+          label="Inscription"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          onPress={onOpenRegistration}
+          onLongPress={copy}
+        />
       </View>
     </Card>
   );
 });
+
+// The cell is a square of fixed size: past 1.5x the code and the button no longer fit.
+const MAX_FONT_SCALE = 1.5;
 
 const ripple = { color: colors.pressOverlay, foreground: true } as const;
 

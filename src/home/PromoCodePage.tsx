@@ -7,18 +7,25 @@ import { PromoCodeCell } from './PromoCodeCell';
 interface PromoCodePageProps {
   promoCodes: readonly string[];
   onOpenRegistration: () => void;
+  onCopyCode: (code: string) => void;
 }
 
 /** Page 1: a two-column grid of square promo-code cells, built as they scroll into view. */
 export const PromoCodePage = memo(function PromoCodePage({
   promoCodes,
   onOpenRegistration,
+  onCopyCode,
 }: PromoCodePageProps) {
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<string>) => (
-      <PromoCodeCell index={index} code={promoCodes[index]} onOpenRegistration={onOpenRegistration} />
+      <PromoCodeCell
+        index={index}
+        code={promoCodes[index]}
+        onOpenRegistration={onOpenRegistration}
+        onCopyCode={onCopyCode}
+      />
     ),
-    [promoCodes, onOpenRegistration],
+    [promoCodes, onOpenRegistration, onCopyCode],
   );
   return (
     <FlatList

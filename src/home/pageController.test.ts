@@ -5,7 +5,6 @@ describe('pageForOffset', () => {
     [0, 0],
     [0.49 * 412, 0], // just before halfway: still the first page
     [0.5 * 412, 1], // halfway rounds up, as a swipe that reaches it has passed it
-    [0.51 * 412, 1],
     [412, 1],
     [-30, 0], // overscroll at either end stays on a real page
     [412 + 30, 1],

@@ -24,7 +24,11 @@ export const HOME_PAGES: readonly HomePage[] = [
     label: 'Code Promo',
     glyph: 'localOffer',
     render: (state) => (
-      <PromoCodePage promoCodes={state.promoCodes} onOpenRegistration={state.openRegistration} />
+      <PromoCodePage
+        promoCodes={state.promoCodes}
+        onOpenRegistration={state.openRegistration}
+        onCopyCode={state.copyCode}
+      />
     ),
   },
 ];

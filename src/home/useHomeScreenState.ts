@@ -4,6 +4,7 @@ import { reportUncaught } from '../app/reportUncaught';
 import { IN_APP_WEB_VIEW, UrlOpener } from '../links/UrlOpener';
 import { betItems, promoCodes, registrationLink } from './content';
 import { PageController } from './pageController';
+import { useCopyCode } from './useCopyCode';
 
 export type DownloadTarget = 'android' | 'ios';
 
@@ -46,6 +47,8 @@ export function useHomeScreenState() {
 
   const openRegistration = useCallback(() => startLaunch(registrationLink), [startLaunch]);
 
+  const { copyCode, confirmation: copyConfirmation } = useCopyCode();
+
   return {
     selectedIndex,
     pageController,
@@ -56,5 +59,7 @@ export function useHomeScreenState() {
     _launchURL,
     openDownload,
     openRegistration,
+    copyCode,
+    copyConfirmation,
   };
 }

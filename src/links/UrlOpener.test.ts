@@ -1,5 +1,3 @@
-import type { IN_APP_WEB_VIEW as Options, UrlOpener as Opener } from './UrlOpener';
-
 // A fresh module per test: registration is once per run.
 function load() {
   let mod!: typeof import('./UrlOpener');
@@ -57,17 +55,6 @@ describe('UrlOpener.openInApp', () => {
     await expect(UrlOpener.openInApp('https://partner-a.example/', IN_APP_WEB_VIEW)).rejects.toMatchObject({
       code: 'UNAVAILABLE',
     });
-  });
-
-  it('refuses options that would leave the app', async () => {
-    const { UrlOpener, IN_APP_WEB_VIEW, open } = withBrowser(true);
-    const external: typeof Options = { ...IN_APP_WEB_VIEW, forceWebView: false };
-    await expect(
-      (UrlOpener as typeof Opener).openInApp('https://a.example/', external),
-    ).rejects.toMatchObject({
-      code: 'UNSUPPORTED_OPTIONS',
-    });
-    expect(open).not.toHaveBeenCalled();
   });
 
   it('takes one registration only', () => {

@@ -27,7 +27,7 @@ export const IN_APP_WEB_VIEW: OpenOptions = Object.freeze({
   webOnlyWindowName: null,
 });
 
-export type UrlOpenerErrorCode = 'NOT_A_WEB_URL' | 'UNSUPPORTED_OPTIONS' | 'UNAVAILABLE';
+export type UrlOpenerErrorCode = 'NOT_A_WEB_URL' | 'UNAVAILABLE';
 
 /** A refusal or failure of the opener itself: a code and a message. */
 export class UrlOpenerError extends Error {
@@ -69,9 +69,6 @@ export const UrlOpener = {
         'NOT_A_WEB_URL',
         `Not a web URL (only http and https open in the app): ${url}`,
       );
-    }
-    if (!options.forceWebView || options.universalLinksOnly) {
-      throw new UrlOpenerError('UNSUPPORTED_OPTIONS', 'Links open only in the in-app web view');
     }
     if (!browser) {
       throw new UrlOpenerError('UNAVAILABLE', 'No in-app browser is registered on this platform');

@@ -6,26 +6,37 @@ import { colors, raised, sizes } from '../theme';
 interface RaisedButtonProps {
   label: string;
   onPress: () => void;
+  onLongPress?: () => void;
   /** Leading icon, drawn in the foreground colour. */
   icon?: IconName;
   labelStyle?: TextStyle;
+  /** Where the button sits in a box of fixed size, the largest font scale its label may take. */
+  maxFontSizeMultiplier?: number;
   testID?: string;
 }
 
 /** A Material raised button: orange, with a navy foreground. */
-export function RaisedButton({ label, onPress, icon, labelStyle, testID }: RaisedButtonProps) {
+export function RaisedButton({
+  label,
+  onPress,
+  onLongPress,
+  icon,
+  labelStyle,
+  maxFontSizeMultiplier,
+  testID,
+}: RaisedButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      onLongPress={onLongPress}
       android_ripple={ripple}
       style={({ pressed }) => [styles.button, icon && styles.withIcon, pressed && styles.pressed]}
     >
       {icon ? <Icon name={icon} size={sizes.iconSize} color={colors.navy} /> : null}
-      {/* Buttons sit in fixed cells: past 1.5x the label would no longer fit. */}
-      <Text maxFontSizeMultiplier={1.5} style={[styles.label, labelStyle]}>
+      <Text maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.label, labelStyle]}>
         {label}
       </Text>
     </Pressable>

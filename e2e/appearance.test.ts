@@ -1,0 +1,190 @@
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import glyphs from '../src/icons/glyphs.json';
+import { promoCodes } from '../src/home/content';
+import {
+  byTestId,
+  drawn,
+  drawnExtent,
+  pollFor,
+  SCREENSHOTS,
+  selectedTab,
+  settledScrollLeft,
+  setUpApp,
+  type AppSession,
+} from './harness/app';
+import { VIEWPORT } from './harness/browser.mjs';
+
+// What the screen must look like: the palette, sizes and glyphs it is drawn
+// with, read back from what the browser lays out and paints.
+const NAVY = 'rgb(13, 11, 53)';
+const ORANGE = 'rgb(255, 156, 24)';
+const WHITE = 'rgb(255, 255, 255)';
+
+const openPhone = setUpApp();
+let s: AppSession | undefined;
+
+const box = async (page: Page, id: string) => {
+  const b = await byTestId(page, id).boundingBox();
+  if (!b) throw new Error(`${id} is not drawn`);
+  return b;
+};
+
+/** The computed styles that make up how an element looks. */
+const looks = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const c = getComputedStyle(el);
+    return {
+      color: c.color,
+      background: c.backgroundColor,
+      fontSize: c.fontSize,
+      fontWeight: c.fontWeight,
+      radius: c.borderTopLeftRadius,
+    };
+  });
+
+/** The glyph each icon inside `locator` draws, named from the glyph table, with its colour and size. */
+const iconsIn = (locator: Locator) =>
+  locator.locator('svg').evaluateAll(
+    (svgs, table) =>
+      svgs.map((svg) => {
+        const p = svg.querySelector('path')!;
+        const name = Object.keys(table).find((k) => table[k].path === p.getAttribute('d')) ?? 'unknown';
+        const r = svg.getBoundingClientRect();
+        return { glyph: name, fill: getComputedStyle(p).fill, size: [r.width, r.height] };
+      }),
+    glyphs as Record<string, { path: string }>,
+  );
+
+/** The label text of a control, with how it is drawn. */
+const labelOf = (locator: Locator, text: string) => looks(locator.getByText(text, { exact: true }));
+
+test('the start screen: bars, catalogue cards and their buttons as designed', async () => {
+  s = await openPhone();
+  const { page } = s;
+
+  // The top bar: navy, a toolbar's 56 high, the logo inside it.
+  const top = await box(page, 'top-bar');
+  expect({ y: top.y, height: top.height }).toEqual({ y: 0, height: 56 });
+  expect((await looks(byTestId(page, 'top-bar'))).background).toBe(NAVY);
+  const logo = await box(page, 'app-logo');
+  expect(logo.y + logo.height).toBeLessThanOrEqual(top.y + top.height);
+
+  // The tab bar: navy, "Application" selected in orange, "Code Promo" in white, each with its glyph.
+  expect((await looks(byTestId(page, 'tab-bar'))).background).toBe(NAVY);
+  const tabs = [
+    { id: 'tab-0', label: 'Application', glyph: 'appShortcutSharp' },
+    { id: 'tab-1', label: 'Code Promo', glyph: 'localOffer' },
+  ];
+  const tabLooks = async () =>
+    Promise.all(
+      tabs.map(async ({ id, label }) => ({
+        label: (await labelOf(byTestId(page, id), label)).color,
+        icons: await iconsIn(byTestId(page, id)),
+      })),
+    );
+  expect(await tabLooks()).toEqual([
+    { label: ORANGE, icons: [{ glyph: tabs[0].glyph, fill: ORANGE, size: [24, 24] }] },
+    { label: WHITE, icons: [{ glyph: tabs[1].glyph, fill: WHITE, size: [24, 24] }] },
+  ]);
+
+  // A catalogue card: navy with rounded corners; the logo drawn at its full
+  // 200 height; 10 below it the two buttons, spread evenly across the card.
+  const card = byTestId(page, 'catalogue-card-0').locator('..');
+  expect(await looks(card)).toMatchObject({ background: NAVY, radius: '12px' });
+  const cardBox = (await card.boundingBox())!;
+  const logoBox = await box(page, 'catalogue-logo-0');
+  expect(logoBox.height).toBe(200);
+  expect(await drawn(page, byTestId(page, 'catalogue-logo-0'))).toBe(true);
+  // The test logos are twice as wide as they are high.
+  expect(await drawnExtent(page, byTestId(page, 'catalogue-logo-0'), [13, 11, 53])).toEqual({
+    width: 400,
+    height: 200,
+  });
+  const [apk, ios] = [await box(page, 'download-apk-0'), await box(page, 'download-ios-0')];
+  expect(apk.y - (logoBox.y + logoBox.height)).toBeCloseTo(10, 0);
+  expect(ios.y).toBeCloseTo(apk.y, 0);
+  const gaps = [
+    apk.x - cardBox.x,
+    ios.x - (apk.x + apk.width),
+    cardBox.x + cardBox.width - (ios.x + ios.width),
+  ];
+  for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 0);
+
+  for (const [id, label, glyph] of [
+    ['download-apk-0', 'Download APK', 'android'],
+    ['download-ios-0', 'Download iOS', 'apple'],
+  ]) {
+    const button = byTestId(page, id);
+    expect({ id, ...(await looks(button)) }).toMatchObject({ id, background: ORANGE, radius: '20px' });
+    expect({ id, ...(await labelOf(button, label)) }).toMatchObject({
+      id,
+      color: WHITE,
+      fontSize: '10px',
+      fontWeight: '700',
+    });
+    expect({ id, icons: await iconsIn(button) }).toEqual({
+      id,
+      icons: [{ glyph, fill: NAVY, size: [18, 18] }],
+    });
+  }
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'appearance-start.png') });
+
+  // A finger on a tab lays a light state layer over its indicator, until it lifts.
+  const layer = byTestId(page, 'tab-indicator-1').locator(':scope > div').first();
+  const layerColour = () => layer.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await layerColour()).toBe('rgba(0, 0, 0, 0)');
+  const label = (await byTestId(page, 'tab-1').getByText('Code Promo').boundingBox())!;
+  await s.finger.down(label.x + label.width / 2, label.y + label.height / 2);
+  expect(await pollFor(layerColour, (c) => c !== 'rgba(0, 0, 0, 0)')).toBe('rgba(255, 255, 255, 0.12)');
+  await s.finger.up();
+
+  // Selecting the other tab swaps the tab colours, nothing else.
+  expect(
+    await pollFor(
+      () => selectedTab(page),
+      (t) => t === 1,
+    ),
+  ).toBe(1);
+  expect(await tabLooks()).toEqual([
+    { label: WHITE, icons: [{ glyph: tabs[0].glyph, fill: WHITE, size: [24, 24] }] },
+    { label: ORANGE, icons: [{ glyph: tabs[1].glyph, fill: ORANGE, size: [24, 24] }] },
+  ]);
+  expect(s.errors).toEqual([]);
+});
+
+test('the promo page: navy cells with the code in orange, 55 above an orange "Inscription"', async () => {
+  s = await openPhone();
+  const { page } = s;
+  await byTestId(page, 'tab-1').tap();
+  expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
+
+  for (const i of promoCodes.keys()) {
+    const cell = byTestId(page, `promo-cell-${i}`).locator('..');
+    expect({ i, ...(await looks(cell)) }).toMatchObject({ i, background: NAVY, radius: '12px' });
+    const code = byTestId(page, `promo-code-${i}`);
+    expect({ i, ...(await looks(code)) }).toMatchObject({
+      i,
+      color: ORANGE,
+      fontSize: '18px',
+      fontWeight: '700',
+    });
+    const [codeBox, buttonBox] = [await box(page, `promo-code-${i}`), await box(page, `inscription-${i}`)];
+    expect({ i, gap: Math.round(buttonBox.y - (codeBox.y + codeBox.height)) }).toEqual({ i, gap: 55 });
+    // Centred in the cell, the pair as a whole as well as each part.
+    const cellBox = (await cell.boundingBox())!;
+    const above = codeBox.y - cellBox.y;
+    const below = cellBox.y + cellBox.height - (buttonBox.y + buttonBox.height);
+    expect(above).toBeCloseTo(below, 0);
+    expect(codeBox.x + codeBox.width / 2).toBeCloseTo(cellBox.x + cellBox.width / 2, 0);
+    expect(buttonBox.x + buttonBox.width / 2).toBeCloseTo(cellBox.x + cellBox.width / 2, 0);
+
+    const button = byTestId(page, `inscription-${i}`);
+    expect({ i, ...(await looks(button)) }).toMatchObject({ i, background: ORANGE });
+    expect({ i, ...(await labelOf(button, 'Inscription')) }).toMatchObject({ i, color: NAVY });
+    expect(await iconsIn(button)).toEqual([]);
+  }
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'appearance-promo.png') });
+  expect(s.errors).toEqual([]);
+});

@@ -1,0 +1,61 @@
+import { promoCodes, registrationLink } from '../src/home/content';
+import { byTestId, pollFor, settledScrollLeft, setUpApp, tapOn, type AppSession } from './harness/app';
+import { closeBrowser, expectBrowserShowing, overlays, quiet } from './harness/overlay';
+
+const openPhone = setUpApp();
+let s: AppSession | undefined;
+
+/** Holds a finger on the middle of `id` until `done` holds, then lifts it. */
+async function holdOn(id: string, done: () => Promise<boolean>): Promise<void> {
+  const b = (await byTestId(s!.page, id).boundingBox())!;
+  await s!.finger.down(b.x + b.width / 2, b.y + b.height / 2);
+  const held = await pollFor(done, Boolean, 5000);
+  await s!.finger.up();
+  expect(held).toBe(true);
+}
+
+const snackbar = () =>
+  byTestId(s!.page, 'snackbar').evaluate((el) => ({
+    role: el.getAttribute('role'),
+    live: el.getAttribute('aria-live'),
+    text: el.textContent,
+  }));
+const clipboard = () => s!.page.evaluate(() => navigator.clipboard.readText());
+
+test.each([
+  ['the code', 0, 'promo-code'],
+  ['its "Inscription" button', promoCodes.length - 1, 'inscription'],
+])(
+  'a long press on %s of a cell copies the code and says so in a live region; a tap still opens',
+  async (_, i, part) => {
+    s = await openPhone();
+    const { page, context } = s;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    // The live region is in place, silent, before anything is copied.
+    expect(await snackbar()).toEqual({ role: 'status', live: 'polite', text: '' });
+    await byTestId(page, 'tab-1').tap();
+    await settledScrollLeft(page);
+
+    const message = `Code ${promoCodes[i]} copied`;
+    await holdOn(`${part}-${i}`, async () => (await snackbar()).text === message);
+    expect(await clipboard()).toBe(promoCodes[i]);
+    await quiet(s);
+    expect(await overlays(s).count()).toBe(0);
+    expect(s.net.partner).toEqual([]);
+    // The confirmation is brief.
+    expect(
+      await pollFor(
+        async () => (await snackbar()).text,
+        (t) => t === '',
+        6000,
+      ),
+    ).toBe('');
+
+    await tapOn(page, byTestId(page, `${part}-${i}`));
+    await expectBrowserShowing(s, registrationLink);
+    await closeBrowser(s);
+    expect(s.net.partner).toEqual([registrationLink]);
+    expect(s.errors).toEqual([]);
+  },
+);
