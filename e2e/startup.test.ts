@@ -7,6 +7,7 @@ import { betItems, promoCodes, registrationLink } from '../src/home/content';
 import {
   byTestId,
   pagerMetrics,
+  PARTNER_LINKS,
   selectedTab,
   settledScrollLeft,
   startHarness,
@@ -42,7 +43,7 @@ async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
   release: (prefix?: string) => void;
 }> {
   const context = await newPhoneContext(harness.browser, { bypassCSP });
-  const net = await routeOffline(context, { origin: harness.origin });
+  const net = await routeOffline(context, { origin: harness.origin, partnerLinks: PARTNER_LINKS });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const errors: Error[] = [];
