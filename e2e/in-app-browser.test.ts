@@ -295,12 +295,24 @@ describe('the overlay takes focus as a dialog does', () => {
       ),
     ).resolves.toBe(2);
     const inert = () => overlays(s).evaluateAll((els) => els.map((el) => el.closest('[inert]') !== null));
-    expect(await inert()).toEqual([true, false]);
-    expect(
-      await overlays(s)
-        .last()
-        .evaluate((el) => el.contains(document.activeElement)),
-    ).toBe(true);
+    // The top one goes live once it is drawn.
+    await expect(
+      pollFor(
+        () => inert(),
+        (v) => v.join() === 'true,false',
+        3000,
+      ),
+    ).resolves.toEqual([true, false]);
+    await expect(
+      pollFor(
+        () =>
+          overlays(s)
+            .last()
+            .evaluate((el) => el.contains(document.activeElement)),
+        (v) => v,
+        3000,
+      ),
+    ).resolves.toBe(true);
 
     await s.page.keyboard.press('Escape');
     await expect(
