@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { Icon } from '../icons/Icon';
 import { colors } from '../theme';
@@ -22,16 +21,17 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // The view is in the document once this runs: that is "shown".
   useLayoutEffect(() => entry.shown(), [entry]);
 
-  const sheet = useRef<View>(null);
-  const close = useRef<View>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const close = useRef<HTMLButtonElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
+  const [closePressed, setClosePressed] = useState(false);
   useModal(sheet, close);
 
   // Keys pressed inside the partner's page stay in its frame: Escape is heard
   // from the sheet's own controls.
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && isTopSheet(domOf(sheet))) {
+      if (event.key === 'Escape' && isTopSheet(sheet.current)) {
         event.preventDefault();
         onClose();
       }
@@ -41,25 +41,37 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   }, [onClose]);
 
   const host = hostOf(entry.url);
+  // Plain elements, not react-native-web's: the sheet is built in the frame
+  // that answers a tap, and its components cost that frame several times what
+  // the markup does.
   return (
-    <View ref={sheet} testID="in-app-browser" role="dialog" aria-modal aria-label={host} style={styles.sheet}>
+    <div
+      ref={sheet}
+      data-testid="in-app-browser"
+      role="dialog"
+      aria-modal
+      aria-label={host}
+      style={sheetStyle}
+    >
       {/* Tab and Shift+Tab wrap around inside the sheet: past either end, focus
           lands on a guard, which hands it to the other end. */}
       <span tabIndex={0} onFocus={() => frame.current?.focus()} style={guardStyle} />
-      <View style={styles.bar}>
-        <Pressable
+      <div style={barStyle}>
+        <button
           ref={close}
-          testID="in-app-browser-close"
-          role="button"
+          type="button"
+          data-testid="in-app-browser-close"
           aria-label="Close"
-          onPress={onClose}
-          style={({ pressed }) => [styles.close, pressed && styles.closeActive]}
+          onClick={onClose}
+          onPointerDown={() => setClosePressed(true)}
+          onPointerUp={() => setClosePressed(false)}
+          onPointerLeave={() => setClosePressed(false)}
+          onPointerCancel={() => setClosePressed(false)}
+          style={closePressed ? closeActiveStyle : closeStyle}
         >
           <Icon name="close" size={24} color={colors.white} />
-        </Pressable>
-        <Text numberOfLines={1} style={styles.host}>
-          {host}
-        </Text>
+        </button>
+        <span style={hostStyle}>{host}</span>
         <a
           data-testid="in-app-browser-open-tab"
           href={entry.url}
@@ -70,7 +82,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           Open in browser
           <Icon name="openInNew" size={18} color={colors.orange} />
         </a>
-      </View>
+      </div>
       <iframe
         ref={frame}
         data-testid="in-app-browser-frame"
@@ -80,13 +92,10 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         referrerPolicy="no-referrer"
         style={frameStyle}
       />
-      <span tabIndex={0} onFocus={() => domOf(close)?.focus()} style={guardStyle} />
-    </View>
+      <span tabIndex={0} onFocus={() => close.current?.focus()} style={guardStyle} />
+    </div>
   );
 }
-
-// react-native-web draws a View as the element itself.
-const domOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 // The open sheets, newest last. Only the newest is live: everything else in
 // the page, the app and the sheets under it, is inert (out of the tab order,
@@ -151,14 +160,14 @@ function activateAfterPaint(): void {
  * to the element that had it before, the button that opened the sheet, or into
  * the sheet left on top.
  */
-function useModal(sheetRef: RefObject<View | null>, firstRef: RefObject<View | null>): void {
+function useModal(sheetRef: RefObject<HTMLElement | null>, firstRef: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
-    const el = domOf(sheetRef);
+    const el = sheetRef.current;
     if (!el) return;
     const active = document.activeElement;
     const sheet: Sheet = {
       el,
-      first: () => domOf(firstRef),
+      first: () => firstRef.current,
       opener: active instanceof HTMLElement && active !== document.body ? active : null,
     };
     openSheets.push(sheet);
@@ -187,6 +196,49 @@ function useModal(sheetRef: RefObject<View | null>, firstRef: RefObject<View | n
 // app), top navigation, or popups that escape the sandbox.
 const SANDBOX = 'allow-forms allow-popups allow-downloads';
 
+// The app's own font, as react-native-web's Text sets it.
+const FONT_FAMILY = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+const sheetStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: colors.navy,
+  zIndex: 10,
+} as const;
+const barStyle = {
+  height: 56,
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  paddingLeft: 4,
+  paddingRight: 16,
+} as const;
+const closeStyle = {
+  width: 48,
+  height: 48,
+  flexShrink: 0,
+  borderRadius: 24,
+  border: 0,
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'transparent',
+  cursor: 'pointer',
+} as const;
+const closeActiveStyle = { ...closeStyle, backgroundColor: colors.pressOverlay } as const;
+const hostStyle = {
+  flex: 1,
+  minWidth: 0,
+  margin: '0 8px',
+  color: colors.white,
+  font: `16px ${FONT_FAMILY}`,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 const guardStyle = { position: 'absolute', width: 1, height: 1, opacity: 0, outline: 'none' } as const;
 const frameStyle = { flex: 1, width: '100%', border: 0, backgroundColor: colors.white } as const;
 const openTabStyle = {
@@ -197,19 +249,3 @@ const openTabStyle = {
   font: '700 14px system-ui, sans-serif',
   textDecoration: 'none',
 } as const;
-
-const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.navy,
-    zIndex: 10,
-  },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 16 },
-  close: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  closeActive: { backgroundColor: colors.pressOverlay },
-  host: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 8 },
-});
