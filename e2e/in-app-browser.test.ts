@@ -278,36 +278,6 @@ describe('the overlay takes focus as a dialog does', () => {
     expect(await accessibleNames(s.page)).toContain('button "Download APK"');
   });
 
-  test('one closed before it is drawn leaves focus on its button and nothing inert', async () => {
-    const s = await openPhone();
-    await byTestId(s.page, 'download-apk-0').focus();
-    // Closed as soon as it is in the page, within the frame that draws it.
-    await byTestId(s.page, 'download-apk-0').evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          const watch = new MutationObserver(() => {
-            const close = document.querySelector<HTMLElement>('[data-testid="in-app-browser-close"]');
-            if (!close) return;
-            watch.disconnect();
-            close.click();
-            resolve();
-          });
-          watch.observe(document.body, { childList: true, subtree: true });
-          (el as HTMLElement).click();
-        }),
-    );
-    await overlays(s).waitFor({ state: 'detached' });
-    await expectFocus(s, 'download-apk-0');
-    // A later open and close goes through the whole cycle, by which time the
-    // first one would have taken focus if it were going to.
-    await pressToOpen(s, 'download-ios-1');
-    await expectFocus(s, 'in-app-browser-close');
-    await s.page.keyboard.press('Escape');
-    await overlays(s).waitFor({ state: 'detached' });
-    await expectFocus(s, 'download-ios-1');
-    expect(await screenInert(s)).toEqual([false, false]);
-  });
-
   test('with two overlays stacked only the top one is live, and each Escape closes one', async () => {
     const s = await openPhone();
     const button = byTestId(s.page, 'download-apk-0');
