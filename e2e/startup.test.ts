@@ -6,8 +6,8 @@ import type { CDPSession, Route } from 'playwright-core';
 import { betItems, promoCodes, registrationLink } from '../src/home/content';
 import {
   byTestId,
+  newPhone,
   pagerMetrics,
-  PARTNER_LINKS,
   selectedTab,
   settledScrollLeft,
   startHarness,
@@ -15,9 +15,6 @@ import {
   type AppSession,
   type Harness,
 } from './harness/app';
-import { newPhoneContext } from './harness/browser.mjs';
-import { routeOffline } from './harness/network.mjs';
-import { Finger } from './harness/touch.mjs';
 import { expectBrowserShowing, loadsOf, overlays, quiet } from './harness/overlay';
 
 const BUNDLE = '**/_expo/static/js/web/*.js';
@@ -42,16 +39,8 @@ afterEach(async () => {
 async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
   release: (prefix?: string) => void;
 }> {
-  const context = await newPhoneContext(harness.browser, { bypassCSP });
-  const net = await routeOffline(context, { origin: harness.origin, partnerLinks: PARTNER_LINKS });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  const consoleLog: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') consoleLog.push(`${m.type()}: ${m.text()}`);
-  });
+  s = await newPhone(harness, { bypassCSP });
+  const { page } = s;
   await page.addInitScript(() => {
     const taps: boolean[] = [];
     (window as unknown as { taps: boolean[] }).taps = taps;
@@ -72,19 +61,6 @@ async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
     await route.fulfill({ response, body });
   });
   await page.goto(harness.origin, { waitUntil: 'commit' });
-  const finger = await Finger.on(page);
-  s = {
-    context,
-    page,
-    net,
-    errors,
-    console: consoleLog,
-    finger,
-    async close() {
-      await finger.dispose();
-      await context.close();
-    },
-  };
   return { release };
 }
 

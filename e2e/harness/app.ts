@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { betItems, registrationLink } from '../../src/home/content';
 import { launchChromium, newPhoneContext } from './browser.mjs';
-import { routeOffline, type NetworkLog } from './network.mjs';
+import { linksOpenedBy, routeOffline, type NetworkLog } from './network.mjs';
 import { startStaticServer } from './server.mjs';
 import { Finger, nextFrames } from './touch.mjs';
 
@@ -68,15 +68,17 @@ export function setUpApp(): (options?: { failing?: string[] }) => Promise<AppSes
   return async (options) => (session = await openApp(harness!, options));
 }
 
-/** Every link the app opens: the routes serve a partner page on their hosts. */
-export const PARTNER_LINKS = [
-  ...betItems.flatMap((item) => [item.androidUrl, item.iosUrl]),
-  registrationLink,
-];
+const PARTNER_LINKS = linksOpenedBy({ betItems, registrationLink });
 
-/** A fresh phone with the app loaded and its first page drawn. */
-export async function openApp(h: Harness, options: { failing?: string[] } = {}): Promise<AppSession> {
-  const context = await newPhoneContext(h.browser);
+/**
+ * A fresh phone with nothing loaded yet: every request kept on this machine,
+ * the page's uncaught errors and console warnings noted.
+ */
+export async function newPhone(
+  h: Harness,
+  options: { failing?: string[]; bypassCSP?: boolean } = {},
+): Promise<AppSession> {
+  const context = await newPhoneContext(h.browser, { bypassCSP: options.bypassCSP ?? false });
   const net = await routeOffline(context, {
     origin: h.origin,
     partnerLinks: PARTNER_LINKS,
@@ -91,6 +93,25 @@ export async function openApp(h: Harness, options: { failing?: string[] } = {}):
   page.on('console', (m) => {
     if (m.type() === 'error' || m.type() === 'warning') consoleLog.push(`${m.type()}: ${m.text()}`);
   });
+  const finger = await Finger.on(page);
+  return {
+    context,
+    page,
+    net,
+    errors,
+    console: consoleLog,
+    finger,
+    async close() {
+      await finger.dispose();
+      await context.close();
+    },
+  };
+}
+
+/** A fresh phone with the app loaded and its first page drawn. */
+export async function openApp(h: Harness, options: { failing?: string[] } = {}): Promise<AppSession> {
+  const session = await newPhone(h, options);
+  const { page } = session;
   // Keeps hold of the nodes rendered at build time once the page is parsed,
   // before the deferred app script runs, so a test can tell whether React
   // took them over or drew new ones.
@@ -110,19 +131,7 @@ export async function openApp(h: Harness, options: { failing?: string[] } = {}):
       return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
     }),
   );
-  const finger = await Finger.on(page);
-  return {
-    context,
-    page,
-    net,
-    errors,
-    console: consoleLog,
-    finger,
-    async close() {
-      await finger.dispose();
-      await context.close();
-    },
-  };
+  return session;
 }
 
 /**
@@ -229,40 +238,22 @@ export async function pollFor<T>(
 
 export { nextFrames };
 
-/** Whether the element's area is drawn in one colour, as an empty box is. */
-export async function isBlank(page: Page, locator: Locator): Promise<boolean> {
+/**
+ * How far, in CSS pixels, what the element draws differs from `reference` (its
+ * top-left pixel unless given) by more than `tolerance`: the width and height
+ * of the rows and columns holding such pixels.
+ */
+async function extentOtherThan(
+  page: Page,
+  locator: Locator,
+  tolerance: number,
+  reference?: [number, number, number],
+): Promise<{ width: number; height: number }> {
   const png = await locator.screenshot({ animations: 'disabled' });
   // Chromium decodes its own screenshot, from bytes: no load that the routes
   // or the page's Content-Security-Policy would see.
-  return page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const d = ctx.getImageData(0, 0, img.width, img.height).data;
-    for (let i = 4; i < d.length; i += 4) {
-      if (Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) + Math.abs(d[i + 2] - d[2]) > 6) return false;
-    }
-    return true;
-  }, png.toString('base64'));
-}
-
-/**
- * The size, in CSS pixels, of what the element draws that is not its
- * `background` colour: how big its image is shown, say.
- */
-export async function drawnExtent(
-  page: Page,
-  locator: Locator,
-  background: [number, number, number],
-): Promise<{ width: number; height: number }> {
-  const png = await locator.screenshot({ animations: 'disabled' });
-  const scale = await page.evaluate(() => window.devicePixelRatio);
   return page.evaluate(
-    async ([b64, bg, dpr]) => {
+    async ([b64, ref, tol]) => {
       const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
       const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = document.createElement('canvas');
@@ -271,19 +262,36 @@ export async function drawnExtent(
       const ctx = canvas.getContext('2d')!;
       ctx.drawImage(img, 0, 0);
       const d = ctx.getImageData(0, 0, img.width, img.height).data;
+      const [r, g, b] = ref ?? [d[0], d[1], d[2]];
       const rows = new Set<number>();
       const cols = new Set<number>();
       for (let i = 0; i < d.length; i += 4) {
-        const off = Math.abs(d[i] - bg[0]) + Math.abs(d[i + 1] - bg[1]) + Math.abs(d[i + 2] - bg[2]);
-        if (off > 24) {
+        if (Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) > tol) {
           rows.add(Math.floor(i / 4 / img.width));
           cols.add((i / 4) % img.width);
         }
       }
-      return { width: cols.size / dpr, height: rows.size / dpr };
+      return { width: cols.size / devicePixelRatio, height: rows.size / devicePixelRatio };
     },
-    [png.toString('base64'), background, scale] as const,
+    [png.toString('base64'), reference ?? null, tolerance] as const,
   );
+}
+
+/** Whether the element's area is drawn in one colour, as an empty box is. */
+export async function isBlank(page: Page, locator: Locator): Promise<boolean> {
+  return (await extentOtherThan(page, locator, 6)).width === 0;
+}
+
+/**
+ * The size, in CSS pixels, of what the element draws that is not its
+ * `background` colour: how big its image is shown, say.
+ */
+export function drawnExtent(
+  page: Page,
+  locator: Locator,
+  background: [number, number, number],
+): Promise<{ width: number; height: number }> {
+  return extentOtherThan(page, locator, 24, background);
 }
 
 /** Resolves once the element's area shows something, i.e. its image has arrived and is drawn. */

@@ -82,6 +82,15 @@ export function partnerPage(url) {
 }
 
 /**
+ * Every link the app opens: the routes serve a partner page on their hosts.
+ * @param {{ betItems: readonly { androidUrl: string, iosUrl: string }[], registrationLink: string }} content
+ * @returns {string[]}
+ */
+export function linksOpenedBy({ betItems, registrationLink }) {
+  return [...betItems.flatMap((item) => [item.androidUrl, item.iosUrl]), registrationLink];
+}
+
+/**
  * @typedef {object} NetworkLog
  * @property {string[]} content every request to the content host
  * @property {string[]} partner every request to a partner host (one the content links to)
