@@ -23,7 +23,7 @@ import {
   MAX_WEB_JS_GZIP_KB as TARGET_WEB_JS_GZ_KB,
 } from './budgets.mjs';
 import { launchChromium, newPhoneContext, VIEWPORT } from '../e2e/harness/browser.mjs';
-import { routeOffline } from '../e2e/harness/network.mjs';
+import { linksOpenedBy, routeOffline } from '../e2e/harness/network.mjs';
 import { startStaticServer } from '../e2e/harness/server.mjs';
 import { Finger, nextFrames } from '../e2e/harness/touch.mjs';
 import { BareChromium } from './cdp.mjs';
@@ -45,10 +45,11 @@ const IDLE_TAP = 2000;
 const TARGET_HBC_GROWTH = MAX_HBC_RATIO - 1;
 // Counts as the build has them, whatever the operator put in the content.
 applyContentHost();
-const { betItems, promoCodes, registrationLink } = /** @type {typeof import('../src/home/content')} */ (
+const content = /** @type {typeof import('../src/home/content')} */ (
   loadModuleSync(path.join(ROOT, 'src/home/content.ts'))
 );
-const partnerLinks = [...betItems.flatMap((item) => [item.androidUrl, item.iosUrl]), registrationLink];
+const { betItems, promoCodes } = content;
+const partnerLinks = linksOpenedBy(content);
 
 const FONT = /\.(ttf|otf|woff2?|eot)$/i;
 
@@ -239,7 +240,7 @@ async function laziness(browser, origin) {
  */
 async function startupSideBySide() {
   const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
-  const html = await staticPage();
+  const html = staticPage(content);
   fs.writeFileSync(path.join(staticDir, 'index.html'), html);
   const appServer = await startStaticServer(DIST);
   const staticServer = await startStaticServer(staticDir);

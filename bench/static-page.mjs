@@ -2,31 +2,20 @@
 // The yardstick for start-up: the app's first screen as one would write it by
 // hand, a small static page with one delegated click handler that opens a link
 // in a sandboxed frame over the page, as the app's in-app browser does.
-import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/**
- * The app's content module, compiled on the fly: it imports nothing at run time.
- * @returns {Promise<{ appLogoUrl: string, betItems: readonly { imageUrl: string, androidUrl: string, iosUrl: string }[] }>}
- */
-export async function loadContent() {
-  const source = fs.readFileSync(path.join(ROOT, 'src/home/content.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-}
-
 const escape = (/** @type {string} */ s) => s.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** @returns {Promise<string>} the page's HTML */
-export async function staticPage() {
-  const { appLogoUrl, betItems } = await loadContent();
+/**
+ * @param {{ appLogoUrl: string, betItems: readonly { imageUrl: string, androidUrl: string, iosUrl: string }[] }} content
+ *   the app's content, as the build has it
+ * @returns {string} the page's HTML
+ */
+export function staticPage({ appLogoUrl, betItems }) {
   /** @type {Record<string, { path: string }>} */
   const glyphs = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/icons/glyphs.json'), 'utf8'));
   const symbol = (/** @type {string} */ name) =>
