@@ -241,25 +241,41 @@ async function laziness(browser, origin) {
 async function startupSideBySide() {
   const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
   const html = staticPage(content);
-  fs.writeFileSync(path.join(staticDir, 'index.html'), html);
+  fs.mkdirSync(path.join(staticDir, 'sheet'));
+  fs.mkdirSync(path.join(staticDir, 'frame'));
+  fs.writeFileSync(path.join(staticDir, 'sheet', 'index.html'), html);
+  fs.writeFileSync(path.join(staticDir, 'frame', 'index.html'), staticPage(content, { opens: 'frame' }));
   const appServer = await startStaticServer(DIST);
-  const staticServer = await startStaticServer(staticDir);
+  const staticServer = await startStaticServer(path.join(staticDir, 'sheet'));
+  const frameServer = await startStaticServer(path.join(staticDir, 'frame'));
   const browser = await BareChromium.launch();
-  const pages = /** @type {const} */ ({ app: appServer.origin, static: staticServer.origin });
+  /** @typedef {'app' | 'static' | 'frame'} PageName */
+  const pages = /** @type {const} */ ({
+    app: appServer.origin,
+    static: staticServer.origin,
+    frame: frameServer.origin,
+  });
+  const names = /** @type {PageName[]} */ (Object.keys(pages));
   try {
     console.log(
       `\n== Start-up: app vs a static page of the same screen (${kb(html.length)}), bare DevTools connection, ` +
         `Chromium ${browser.version}, ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} ==`,
     );
+    /** @type {Record<PageName, { x: number, y: number }>} */
     const point = {
       app: await buttonCentre(browser, pages.app),
       static: await buttonCentre(browser, pages.static),
+      frame: await buttonCentre(browser, pages.frame),
     };
-    /** @type {Record<'app' | 'static', Record<'early' | 'idle', Awaited<ReturnType<typeof tappedLoad>>[]>>} */
-    const loads = { app: { early: [], idle: [] }, static: { early: [], idle: [] } };
+    /** @type {Record<PageName, Record<'early' | 'idle', Awaited<ReturnType<typeof tappedLoad>>[]>>} */
+    const loads = {
+      app: { early: [], idle: [] },
+      static: { early: [], idle: [] },
+      frame: { early: [], idle: [] },
+    };
     for (let i = 0; i < RUNS; i++) {
-      /** @type {('app' | 'static')[]} */
-      const order = i % 2 ? ['static', 'app'] : ['app', 'static'];
+      // A change in the machine's load hits each page in turn.
+      const order = names.map((_, k) => names[(k + i) % names.length]);
       /** @type {['early' | 'idle', number][]} */
       const taps = [
         ['early', EARLY_TAP],
@@ -270,13 +286,13 @@ async function startupSideBySide() {
           loads[name][kind].push(await tappedLoad(browser, pages[name], { tapAt, point: point[name] }));
         }
       }
-      const [a, st] = [loads.app, loads.static];
+      const [a, st, fr] = [loads.app, loads.static, loads.frame];
       console.log(
         `  run ${i + 1}: FCP ${ms(a.idle[i].fcp)} / ${ms(st.idle[i].fcp)}, ` +
           `handler ${ms(a.idle[i].attachedAt)} / ${ms(st.idle[i].attachedAt)}, ` +
-          `tap at ${ms(a.early[i].tapAt)} opens at ${ms(a.early[i].openedAt)} / ${ms(st.early[i].openedAt)}, ` +
-          `tap at ${ms(a.idle[i].tapAt)} opens after ${ms(a.idle[i].latency)} / ${ms(st.idle[i].latency)} ` +
-          `(app / static; long tasks while opening: ${JSON.stringify(a.idle[i].longTasksDuringOpen)})`,
+          `tap at ${ms(a.early[i].tapAt)} opens at ${ms(a.early[i].openedAt)} / ${ms(st.early[i].openedAt)} / ${ms(fr.early[i].openedAt)}, ` +
+          `tap at ${ms(a.idle[i].tapAt)} opens after ${ms(a.idle[i].latency)} / ${ms(st.idle[i].latency)} / ${ms(fr.idle[i].latency)} ` +
+          `(app / static / frame only; long tasks while the app opens: ${JSON.stringify(a.idle[i].longTasksDuringOpen)})`,
       );
     }
     /** @typedef {Awaited<ReturnType<typeof tappedLoad>>} Load */
@@ -287,19 +303,30 @@ async function startupSideBySide() {
       [`tap at ${IDLE_TAP} ms: page opens after`, 'idle', (/** @type {Load} */ l) => l.latency],
     ]);
     console.log(
-      `  ${''.padEnd(34)}${'app'.padStart(9)}${'static'.padStart(9)}   app / static (median of per-run ratios)`,
+      `  ${''.padEnd(34)}${'app'.padStart(9)}${'static'.padStart(9)}   app / static${'frame only'.padStart(16)}   app / frame only`,
     );
-    /** @type {Record<string, { app: number | null, static: number | null, ratio: number | null }>} */
+    console.log(`  ${''.padEnd(52)} (median of per-run ratios)`);
+    /** @param {(number | null)[]} app @param {(number | null)[]} other */
+    const ratioOf = (app, other) =>
+      median(app.map((v, i) => (v != null && other[i] ? v / /** @type {number} */ (other[i]) : null)));
+    const x = (/** @type {number | null} */ r) => (r == null ? 'n/a' : `${r.toFixed(2)}x`);
+    /** @type {Record<string, { app: number | null, static: number | null, ratio: number | null, frameOnly: number | null, ratioToFrameOnly: number | null }>} */
     const summary = {};
     for (const [label, kind, pick] of figures) {
       const app = loads.app[kind].map(pick);
       const stat = loads.static[kind].map(pick);
-      const ratio = median(
-        app.map((v, i) => (v != null && stat[i] ? v / /** @type {number} */ (stat[i]) : null)),
-      );
-      summary[label] = { app: median(app), static: median(stat), ratio };
+      const frame = loads.frame[kind].map(pick);
+      const row = {
+        app: median(app),
+        static: median(stat),
+        ratio: ratioOf(app, stat),
+        frameOnly: median(frame),
+        ratioToFrameOnly: ratioOf(app, frame),
+      };
+      summary[label] = row;
       console.log(
-        `  ${label.padEnd(34)}${ms(median(app)).padStart(9)}${ms(median(stat)).padStart(9)}   ${ratio == null ? 'n/a' : `${ratio.toFixed(2)}x`}`,
+        `  ${label.padEnd(34)}${ms(row.app).padStart(9)}${ms(row.static).padStart(9)}   ${x(row.ratio).padEnd(12)}` +
+          `${ms(row.frameOnly).padStart(16)}   ${x(row.ratioToFrameOnly)}`,
       );
     }
     const opens = [...loads.app.early, ...loads.app.idle].map((l) => l.opens);
@@ -311,6 +338,7 @@ async function startupSideBySide() {
     await browser.close();
     await appServer.close();
     await staticServer.close();
+    await frameServer.close();
     fs.rmSync(staticDir, { recursive: true, force: true });
   }
 }

@@ -1,7 +1,9 @@
 // @ts-check
 // The yardstick for start-up: the app's first screen as one would write it by
 // hand, a small static page with one delegated click handler that opens a link
-// in a sandboxed frame over the page, as the app's in-app browser does.
+// over the page as the app's in-app browser does: a sheet with the same bar
+// (close, host, "Open in browser") above a sandboxed frame, made modal once it
+// is drawn. `opens: 'frame'` gives the bare frame alone, for reference.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,9 +15,10 @@ const escape = (/** @type {string} */ s) => s.replace(/[<>&"]/g, (c) => `&#${c.c
 /**
  * @param {{ appLogoUrl: string, betItems: readonly { imageUrl: string, androidUrl: string, iosUrl: string }[] }} content
  *   the app's content, as the build has it
+ * @param {{ opens?: 'sheet' | 'frame' }} [options] what a tap opens
  * @returns {string} the page's HTML
  */
-export function staticPage({ appLogoUrl, betItems }) {
+export function staticPage({ appLogoUrl, betItems }, { opens = 'sheet' } = {}) {
   /** @type {Record<string, { path: string }>} */
   const glyphs = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/icons/glyphs.json'), 'utf8'));
   const symbol = (/** @type {string} */ name) =>
@@ -56,26 +59,74 @@ nav a{flex:1;min-height:80px;display:flex;flex-direction:column;align-items:cent
 nav svg{width:24px;height:24px;fill:#fff}
 nav a[aria-selected=true]{color:#ff9c18;font-weight:700}
 nav a[aria-selected=true] svg{fill:#ff9c18}
-iframe{position:fixed;inset:0;width:100%;height:100%;border:0;background:#fff}
+${opens === 'sheet' ? SHEET_STYLE : FRAME_STYLE}
 </style></head>
 <body>
-<svg hidden>${['android', 'apple', 'appShortcutSharp', 'localOffer'].map(symbol).join('')}</svg>
+<svg hidden>${[...SCREEN_GLYPHS, ...(opens === 'sheet' ? SHEET_GLYPHS : [])].map(symbol).join('')}</svg>
 <header data-testid="top-bar"><div style="background-image:url(${escape(appLogoUrl)})"></div></header>
 <main data-testid="catalogue-list">
 ${cards}
 </main>
 <nav role="tablist" data-testid="tab-bar"><a role="tab" aria-selected="true" href="#">${icon('appShortcutSharp')}Application</a><a role="tab" aria-selected="false" href="#">${icon('localOffer')}Code Promo</a></nav>
-<script>
+${opens === 'sheet' ? sheetScript(icon) : FRAME_SCRIPT}
+</body></html>
+`;
+}
+
+const SCREEN_GLYPHS = ['android', 'apple', 'appShortcutSharp', 'localOffer'];
+const SHEET_GLYPHS = ['close', 'openInNew'];
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads';
+
+const FRAME_STYLE = 'iframe{position:fixed;inset:0;width:100%;height:100%;border:0;background:#fff}';
+const FRAME_SCRIPT = `<script>
 document.addEventListener('click', function (e) {
   var b = e.target.closest('[data-href]');
   if (!b) return;
   var f = document.createElement('iframe');
-  f.sandbox = 'allow-scripts allow-forms allow-popups';
+  f.sandbox = '${SANDBOX}';
   f.src = b.dataset.href;
   document.body.append(f);
 });
 document.body.dataset.live = '';
-</script>
-</body></html>
-`;
-}
+</script>`;
+
+const SHEET_STYLE = `.sheet{position:fixed;inset:0;display:flex;flex-direction:column;background:#0d0b35}
+.bar{height:56px;flex-shrink:0;display:flex;align-items:center;padding:0 16px 0 4px}
+.bar button{width:48px;height:48px;flex-shrink:0;padding:0;justify-content:center;border-radius:24px;background:none}
+.bar button svg{width:24px;height:24px;fill:#fff}
+.bar span{flex:1;min-width:0;margin:0 8px;color:#fff;font:16px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.bar a{display:flex;align-items:center;gap:4px;color:#ff9c18;font:700 14px system-ui,sans-serif;text-decoration:none}
+.bar a svg{fill:#ff9c18}
+.sheet iframe{flex:1;width:100%;border:0;background:#fff}`;
+
+// As in the app, focus and inert wait until the sheet's first frame is drawn.
+/** @param {(name: string) => string} icon */
+const sheetScript = (
+  icon,
+) => `<template><div class="sheet" role="dialog" aria-modal="true"><div class="bar"><button aria-label="Close">${icon('close')}</button><span></span><a target="_blank" rel="noopener noreferrer">Open in browser${icon('openInNew')}</a></div><iframe sandbox="${SANDBOX}" referrerpolicy="no-referrer"></iframe></div></template>
+<script>
+var behind = document.querySelectorAll('body > :not(script, template)');
+document.addEventListener('click', function (e) {
+  var b = e.target.closest('[data-href]');
+  if (!b) return;
+  var url = b.dataset.href;
+  var sheet = document.querySelector('template').content.firstElementChild.cloneNode(true);
+  var close = sheet.querySelector('button');
+  sheet.querySelector('span').textContent = new URL(url).host;
+  sheet.querySelector('a').href = url;
+  sheet.querySelector('iframe').src = url;
+  close.onclick = function () {
+    sheet.remove();
+    behind.forEach(function (el) { el.inert = false; });
+    b.focus();
+  };
+  document.body.append(sheet);
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      behind.forEach(function (el) { el.inert = true; });
+      close.focus();
+    });
+  });
+});
+document.body.dataset.live = '';
+</script>`;
