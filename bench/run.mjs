@@ -297,7 +297,8 @@ async function startupSideBySide() {
     }
     /** @typedef {Awaited<ReturnType<typeof tappedLoad>>} Load */
     const figures = /** @type {const} */ ([
-      ['first contentful paint', 'idle', (/** @type {Load} */ l) => l.fcp],
+      // Every load paints first, so both of each run count.
+      ['first contentful paint', 'both', (/** @type {Load} */ l) => l.fcp],
       ['"Download APK" handler attached', 'idle', (/** @type {Load} */ l) => l.attachedAt],
       [`tap at ${EARLY_TAP} ms: page opens at`, 'early', (/** @type {Load} */ l) => l.openedAt],
       [`tap at ${IDLE_TAP} ms: page opens after`, 'idle', (/** @type {Load} */ l) => l.latency],
@@ -312,10 +313,13 @@ async function startupSideBySide() {
     const x = (/** @type {number | null} */ r) => (r == null ? 'n/a' : `${r.toFixed(2)}x`);
     /** @type {Record<string, { app: number | null, static: number | null, ratio: number | null, frameOnly: number | null, ratioToFrameOnly: number | null }>} */
     const summary = {};
+    /** @param {PageName} name @param {'early' | 'idle' | 'both'} kind */
+    const loadsOf = (name, kind) =>
+      kind === 'both' ? [...loads[name].early, ...loads[name].idle] : loads[name][kind];
     for (const [label, kind, pick] of figures) {
-      const app = loads.app[kind].map(pick);
-      const stat = loads.static[kind].map(pick);
-      const frame = loads.frame[kind].map(pick);
+      const app = loadsOf('app', kind).map(pick);
+      const stat = loadsOf('static', kind).map(pick);
+      const frame = loadsOf('frame', kind).map(pick);
       const row = {
         app: median(app),
         static: median(stat),
