@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from '../e2e/harness/browser.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/browser.mjs';
 
 /**
  * @typedef {{ method: string, params: any, sessionId?: string }} CdpEvent
@@ -47,11 +47,7 @@ export class BareChromium {
       '--headless',
       '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...CHROMIUM_ARGS,
       '--no-default-browser-check',
       // Whatever the page asks beyond the local server and the routes fails at once.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',

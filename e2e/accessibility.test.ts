@@ -9,6 +9,7 @@ import {
   selectedTab,
   settledScrollLeft,
   setUpApp,
+  tabSelected,
   type AppSession,
 } from './harness/app';
 import { expectBrowserShowing } from './harness/overlay';
@@ -124,12 +125,7 @@ test('Tab never walks into the page not shown; once it is shown, it does', async
   ]);
 
   await byTestId(page, 'tab-1').tap();
-  expect(
-    await pollFor(
-      () => selectedTab(page),
-      (t) => t === 1,
-    ),
-  ).toBe(1);
+  expect(await tabSelected(page, 1)).toBe(1);
   expect([await hidden('page-0'), await hidden('page-1')]).toEqual([
     [true, 'true'],
     [false, null],

@@ -9,9 +9,9 @@ import {
   drawnExtent,
   pollFor,
   SCREENSHOTS,
-  selectedTab,
   settledScrollLeft,
   setUpApp,
+  tabSelected,
   type AppSession,
 } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
@@ -141,12 +141,7 @@ test('the start screen: bars, catalogue cards and their buttons as designed', as
   await s.finger.up();
 
   // Selecting the other tab swaps the tab colours, nothing else.
-  expect(
-    await pollFor(
-      () => selectedTab(page),
-      (t) => t === 1,
-    ),
-  ).toBe(1);
+  expect(await tabSelected(page, 1)).toBe(1);
   expect(await tabLooks()).toEqual([
     { label: WHITE, icons: [{ glyph: tabs[0].glyph, fill: WHITE, size: [24, 24] }] },
     { label: ORANGE, icons: [{ glyph: tabs[1].glyph, fill: ORANGE, size: [24, 24] }] },

@@ -11,8 +11,9 @@ import {
   SCREENSHOTS,
   selectedTab,
   settledScrollLeft,
-  type AppSession,
   setUpApp,
+  tabSelected,
+  type AppSession,
 } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 
@@ -118,12 +119,7 @@ test('the first screen drawn at build time is taken over node for node, without 
   await byTestId(page, 'tab-1').tap();
   expect(await pollFor(cells, (n) => n === promoCodes.length)).toBe(promoCodes.length);
   await byTestId(page, 'tab-0').tap();
-  expect(
-    await pollFor(
-      () => selectedTab(page),
-      (t) => t === 0,
-    ),
-  ).toBe(0);
+  expect(await tabSelected(page, 0)).toBe(0);
   expect(await cells()).toBe(promoCodes.length);
   expect((await prerenderedNodes(page)).replaced).toEqual([]);
   expect(s.console).toEqual([]);
@@ -197,12 +193,7 @@ test.each(swipes)('swipe: $name', async ({ start, stops, end }) => {
     const progress = (await pagerMetrics(page)).scrollLeft / width;
     expect(progress > 0.5).toBe(start + stop.drag > 0.5);
     // ...and the tab bar already tell which page would be shown on release.
-    expect(
-      await pollFor(
-        () => selectedTab(page),
-        (t) => t === stop.tab,
-      ),
-    ).toBe(stop.tab);
+    expect(await tabSelected(page, stop.tab)).toBe(stop.tab);
     // The promo page is built as soon as any of it shows.
     expect(
       await pollFor(

@@ -166,6 +166,14 @@ export async function selectedTab(page: Page): Promise<number> {
   return selected[0];
 }
 
+/** Waits until `tab` is the selected tab, and answers the selected tab. */
+export function tabSelected(page: Page, tab: number): Promise<number> {
+  return pollFor(
+    () => selectedTab(page),
+    (t) => t === tab,
+  );
+}
+
 /** Waits until the pager has not moved for several frames, and answers its offset. */
 export async function settledScrollLeft(page: Page, timeoutMs = 3000): Promise<number> {
   const pager = byTestId(page, 'pager');

@@ -17,18 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** An `onShouldStartLoadWithRequest` request as react-native-webview sends it on Android (patched). */
-const androidRequest = (url: string, isTopFrame: boolean, hasGesture: boolean) => ({
-  url,
-  loading: true,
-  title: 'Partner',
-  canGoBack: true,
-  canGoForward: false,
-  lockIdentifier: 3,
-  isTopFrame,
-  hasGesture,
-});
-/** The same request from the unpatched library: no frame, no gesture. */
+/** An `onShouldStartLoadWithRequest` request from the unpatched library: no frame, no gesture. */
 const unpatchedRequest = (url: string) => ({
   url,
   loading: true,
@@ -36,6 +25,12 @@ const unpatchedRequest = (url: string) => ({
   canGoBack: true,
   canGoForward: false,
   lockIdentifier: 3,
+});
+/** The same request as react-native-webview sends it on Android with the app's patch. */
+const androidRequest = (url: string, isTopFrame: boolean, hasGesture: boolean) => ({
+  ...unpatchedRequest(url),
+  isTopFrame,
+  hasGesture,
 });
 const navigation = (url: string, canGoBack = true) => ({
   url,
