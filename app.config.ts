@@ -41,7 +41,7 @@ if (placeholders.length > 0) {
   if (isReleaseBundling(process.argv) && process.env[ALLOW_PLACEHOLDERS] !== '1') {
     throw configError(
       `A release must not ship placeholder content:\n  - ${placeholders.join('\n  - ')}\n` +
-        'Replace the links and codes in src/home/content.ts with the real ones and set ' +
+        'Replace the partner names, links and promo codes in src/home/content.ts with the real ones and set ' +
         'EXPO_PUBLIC_CONTENT_HOST (environment or .env) to the real content host. ' +
         `To build a release with placeholders on purpose, set ${ALLOW_PLACEHOLDERS}=1.`,
     );

@@ -1,5 +1,7 @@
-/** One partner in the catalogue. All three fields are absolute https URLs. */
+/** One partner in the catalogue: its name, then three absolute https URLs. */
 export interface BetItem {
+  /** The partner's name, for the logo's text alternative and the buttons' accessible names. */
+  readonly name: string;
   /** The partner's logo on the content site. */
   readonly imageUrl: string;
   /** Opened by "Download APK". */

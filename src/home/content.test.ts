@@ -9,20 +9,11 @@ describe('the built-in content', () => {
     expect(promoCodes).toHaveLength(PROMO_CODE_COUNT);
   });
 
-  it('takes every image from the content site the build is set to', () => {
+  it('takes every image from the content site the build is set to, and names every partner', () => {
     const site = `https://${resolveContentHost()}`;
-    expect(appLogoUrl).toBe(`${site}/wp-content/uploads/2024/05/cropped-logo.png`);
-    expect(betItems.map((item) => item.imageUrl)).toEqual(
-      [
-        '2024/05/1xbet.png',
-        '2024/05/betwinner.png',
-        '2024/05/88s.png',
-        '2024/05/melbet.png',
-        '2024/06/megpari.png',
-        '2024/06/bet223.png',
-        '2024/06/malibet.png',
-        '2024/06/linebet-1.png',
-      ].map((file) => `${site}/wp-content/uploads/${file}`),
+    expect(appLogoUrl).toBe(`${site}${content.appLogoPath}`);
+    expect(betItems.map((item) => [item.name, item.imageUrl])).toEqual(
+      content.catalogue.map((entry) => [entry.name, `${site}${entry.logoPath}`]),
     );
   });
 

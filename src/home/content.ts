@@ -3,8 +3,9 @@
  * catalogue, the promo codes or the links; `npm run check` (and every build)
  * refuses content that would not work, see `validateContent.ts`.
  *
- * The partner links and promo codes below are placeholders on reserved
- * example domains: replace them with the real tracking links before release.
+ * The partner names, links and promo codes below are placeholders (the links
+ * on reserved example domains): replace them with the real ones before release;
+ * a release build refuses them.
  *
  * `app.config.ts` evaluates this file on its own at build time, so it must
  * import nothing at run time (type imports are fine).
@@ -12,6 +13,8 @@
 import type { BetItem } from './BetItem';
 
 export interface CatalogueEntry {
+  /** The partner's name: what a screen reader says for its logo and buttons. */
+  readonly name: string;
   /** Path of the partner's logo on the content site. */
   readonly logoPath: string;
   readonly androidUrl: string;
@@ -46,14 +49,54 @@ export const content: Content = {
   contentHost: process.env.EXPO_PUBLIC_CONTENT_HOST ?? '',
   appLogoPath: '/wp-content/uploads/2024/05/cropped-logo.png',
   catalogue: [
-    { logoPath: '/wp-content/uploads/2024/05/1xbet.png', androidUrl: link.A, iosUrl: link.A },
-    { logoPath: '/wp-content/uploads/2024/05/betwinner.png', androidUrl: link.B, iosUrl: link.B },
-    { logoPath: '/wp-content/uploads/2024/05/88s.png', androidUrl: link.C, iosUrl: link.C },
-    { logoPath: '/wp-content/uploads/2024/05/melbet.png', androidUrl: link.D, iosUrl: link.D },
-    { logoPath: '/wp-content/uploads/2024/06/megpari.png', androidUrl: link.E, iosUrl: link.F },
-    { logoPath: '/wp-content/uploads/2024/06/bet223.png', androidUrl: link.G, iosUrl: link.G },
-    { logoPath: '/wp-content/uploads/2024/06/malibet.png', androidUrl: link.A, iosUrl: link.A },
-    { logoPath: '/wp-content/uploads/2024/06/linebet-1.png', androidUrl: link.H, iosUrl: link.H },
+    {
+      name: 'Partner 1',
+      logoPath: '/wp-content/uploads/2024/05/1xbet.png',
+      androidUrl: link.A,
+      iosUrl: link.A,
+    },
+    {
+      name: 'Partner 2',
+      logoPath: '/wp-content/uploads/2024/05/betwinner.png',
+      androidUrl: link.B,
+      iosUrl: link.B,
+    },
+    {
+      name: 'Partner 3',
+      logoPath: '/wp-content/uploads/2024/05/88s.png',
+      androidUrl: link.C,
+      iosUrl: link.C,
+    },
+    {
+      name: 'Partner 4',
+      logoPath: '/wp-content/uploads/2024/05/melbet.png',
+      androidUrl: link.D,
+      iosUrl: link.D,
+    },
+    {
+      name: 'Partner 5',
+      logoPath: '/wp-content/uploads/2024/06/megpari.png',
+      androidUrl: link.E,
+      iosUrl: link.F,
+    },
+    {
+      name: 'Partner 6',
+      logoPath: '/wp-content/uploads/2024/06/bet223.png',
+      androidUrl: link.G,
+      iosUrl: link.G,
+    },
+    {
+      name: 'Partner 7',
+      logoPath: '/wp-content/uploads/2024/06/malibet.png',
+      androidUrl: link.A,
+      iosUrl: link.A,
+    },
+    {
+      name: 'Partner 8',
+      logoPath: '/wp-content/uploads/2024/06/linebet-1.png',
+      androidUrl: link.H,
+      iosUrl: link.H,
+    },
   ],
   registrationLink: 'https://track.partner-a.example/register?aff=1001&campaign=app&sub=promo',
   promoCodes: ['PROMO', 'BONUS100', 'GOAL5', 'SPORT24', 'WIN7', 'MATCH1'],
@@ -69,6 +112,7 @@ export const appLogoUrl = contentUrl(content.contentHost, content.appLogoPath);
 export const betItems: readonly BetItem[] = Object.freeze(
   content.catalogue.map((entry) =>
     Object.freeze({
+      name: entry.name,
       imageUrl: contentUrl(content.contentHost, entry.logoPath),
       androidUrl: entry.androidUrl,
       iosUrl: entry.iosUrl,

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { DEFAULT_CONTENT_HOST, HOST_VARIABLE, resolveContentHost } from './contentHost';
+import { SAMPLE_PROMO_CODES } from './validateContent';
 
 type Env = Record<string, string | undefined>;
 
@@ -177,7 +178,9 @@ describe('the release bundling step', () => {
       (error: { stderr: string }) => error.stderr,
     );
     expect(failure).toContain(`content host "${DEFAULT_CONTENT_HOST}" is the default placeholder`);
-    expect(failure).toMatch(/catalogue entry 1 androidUrl "[^"]+" is on a reserved example domain/);
+    expect(failure).toMatch(/catalogue entry 1 androidUrl "[^"]+" is on the reserved domain "example"/);
+    expect(failure).toMatch(/catalogue entry 1 name "[^"]+" is a sample name/);
+    expect(failure).toMatch(/promo code 1 "[^"]+" is a sample code/);
     expect(failure).toContain('ALLOW_PLACEHOLDER_CONTENT=1');
     expect(fs.existsSync(path.join(scratch, 'out/index.android.bundle'))).toBe(false);
   }, 120_000);
@@ -192,8 +195,13 @@ describe('the release bundling step', () => {
 
   it('bundles real-looking content', async () => {
     const file = path.join(repo, 'src/home/content.ts');
-    // Every placeholder host becomes a plausible partner domain.
-    const real = fs.readFileSync(file, 'utf8').replace(/([a-z0-9-]+)\.example\b/g, '$1-promo.com');
+    // Every placeholder host becomes a plausible partner domain, every sample
+    // name and code a real-looking one.
+    let real = fs
+      .readFileSync(file, 'utf8')
+      .replace(/([a-z0-9-]+)\.example\b/g, '$1-promo.com')
+      .replace(/name: 'Partner (\d+)'/g, "name: 'Sportsbook $1'");
+    for (const code of SAMPLE_PROMO_CODES) real = real.replace(`'${code}'`, `'${code}X'`);
     expect(real).not.toMatch(/\.example\b/);
     fs.writeFileSync(file, real);
     await exportEmbed({ [HOST_VARIABLE]: 'cdn.partner-promo.com' });

@@ -4,20 +4,30 @@ import { promisify } from 'node:util';
 
 import type { Content } from './content';
 import { DEFAULT_CONTENT_HOST } from './contentHost';
-import { placeholderProblems, validateContent } from './validateContent';
+import {
+  CATALOGUE_SIZE,
+  MAX_LINK_LENGTH,
+  MAX_PARTNER_NAME_LENGTH,
+  MAX_PROMO_CODE_LENGTH,
+  PROMO_CODE_COUNT,
+  SAMPLE_PROMO_CODES,
+  placeholderProblems,
+  validateContent,
+} from './validateContent';
 
 // Built here, not from the live content: an operator may change that at will.
 const url = (host: string, n: number) => `https://${host}/t?aff=${n}`;
 const sound = (): Content => ({
   contentHost: 'cdn.partner-promo.com',
   appLogoPath: '/logo.png',
-  catalogue: Array.from({ length: 8 }, (_, i) => ({
+  catalogue: Array.from({ length: CATALOGUE_SIZE }, (_, i) => ({
+    name: `Sportsbook ${String.fromCharCode(65 + i)}`,
     logoPath: `/logos/${i}.png`,
     androidUrl: url(`go.partner${i}.com`, i),
     iosUrl: url(`go.partner${i}.com`, i),
   })),
   registrationLink: url('join.partner0.com', 99),
-  promoCodes: ['CODE1', 'CODE22', 'CODE333', 'CODE4444', 'CODE5', 'CODE66'],
+  promoCodes: Array.from({ length: PROMO_CODE_COUNT }, (_, i) => `CODE${String(i + 1).repeat(1 + (i % 4))}`),
 });
 
 type Loose = Record<string, unknown> & { catalogue: Record<string, unknown>[]; promoCodes: unknown[] };
@@ -28,6 +38,7 @@ const withChange = (change: (c: Loose) => void): unknown => {
 };
 const link = (value: unknown) => (c: Loose) => void (c.catalogue[2].androidUrl = value);
 const host = (value: unknown) => (c: Loose) => void (c.contentHost = value);
+const partnerName = (value: unknown) => (c: Loose) => void (c.catalogue[3].name = value);
 
 describe('validateContent', () => {
   it('accepts sound content', () => {
@@ -78,11 +89,28 @@ describe('validateContent', () => {
     ['a link to localhost', link('https://localhost/x'), 'host "localhost" is this machine'],
     ['a link to a .localhost name', link('https://app.localhost/x'), 'is this machine'],
     ['a link to a single-label name', link('https://intranet/x'), 'host "intranet" is a single-label name'],
-    ['a link to a number that means an address', link('https://2130706433/x'), 'is a single-label name'],
+    [
+      'a link to a number that means an address',
+      link('https://2130706433/x'),
+      '(read as "127.0.0.1") is an IP address',
+    ],
     [
       'a link to an IDN name',
       (c) => void (c.registrationLink = 'https://pаypal.com/x'),
       'registrationLink "https://pаypal.com/x" host "pаypal.com" has non-ASCII letters; write it in its xn-- form ("xn--pypal-4ve.com")',
+    ],
+    // hosts as a browser reads them, not as written
+    ['a short IPv4 form', link('https://127.1/x'), 'host "127.1" (read as "127.0.0.1") is an IP address'],
+    ['a hex IPv4 form', link('https://0x7f.0.0.1/x'), '(read as "127.0.0.1") is an IP address'],
+    ['a percent-encoded dot', link('https://127.0.0%2E1/x'), 'host "127.0.0%2E1" is percent-encoded'],
+    ['a percent-encoded localhost', link('https://a.localhos%74/x'), 'is percent-encoded'],
+    ['an empty label', link('https://go..partner.com/x'), 'host "go..partner.com" is not a valid host name'],
+    ['an empty user name', link('https://@go.partner.com/x'), 'carries credentials'],
+    ['a link without a host', link('https:///x'), 'catalogue entry 3 androidUrl "https:///x" has no host'],
+    [
+      'a link too long to load',
+      link(`https://go.partner.com/?q=${'a'.repeat(MAX_LINK_LENGTH)}`),
+      `characters long; links may have at most ${MAX_LINK_LENGTH}`,
     ],
     ['a link that is a number', link(42), 'catalogue entry 3 androidUrl is a number (42); it must be a text'],
     ['a link that is null', link(null), 'catalogue entry 3 androidUrl is null; it must be a text'],
@@ -115,8 +143,33 @@ describe('validateContent', () => {
       host('cdn.partner\u001b.com'),
       'content host "cdn.partner\\u001b.com" contains a control character',
     ],
+    ['a short IPv4 host', host('127.1'), 'content host "127.1" (read as "127.0.0.1") is an IP address'],
     ['a host that is a number', host(7), 'content host is a number (7); it must be a text'],
     ['a null host', host(null), 'content host is null'],
+    // partner names
+    [
+      'a missing name',
+      (c) => void Reflect.deleteProperty(c.catalogue[3], 'name'),
+      'catalogue entry 4 name is missing',
+    ],
+    ['a blank name', partnerName('  '), 'catalogue entry 4 name is blank'],
+    [
+      'a name with space around it',
+      partnerName(' Bet '),
+      'catalogue entry 4 name " Bet " has space around it',
+    ],
+    [
+      'a name too long to announce',
+      partnerName('B'.repeat(MAX_PARTNER_NAME_LENGTH + 1)),
+      `is longer than ${MAX_PARTNER_NAME_LENGTH} characters`,
+    ],
+    [
+      'a name used twice',
+      (c) => void (c.catalogue[3].name = String(c.catalogue[0].name).toUpperCase()),
+      'repeats catalogue entry 1',
+    ],
+    ['a name that is a number', partnerName(5), 'catalogue entry 4 name is a number (5); it must be a text'],
+    ['a control character in a name', partnerName('Bet\u200bX\u0007'), 'contains a control character'],
     // paths
     [
       'a logo path without a slash',
@@ -135,8 +188,16 @@ describe('validateContent', () => {
       'catalogue entry 1 logoPath is missing',
     ],
     // lists
-    ['seven entries', (c) => void c.catalogue.pop(), 'catalogue has 7 entries; it must have exactly 8'],
-    ['nine entries', (c) => void c.catalogue.push(c.catalogue[0]), 'catalogue has 9 entries'],
+    [
+      'an entry too few',
+      (c) => void c.catalogue.pop(),
+      `catalogue has ${CATALOGUE_SIZE - 1} entries; it must have exactly ${CATALOGUE_SIZE}`,
+    ],
+    [
+      'an entry too many',
+      (c) => void c.catalogue.push({ ...c.catalogue[0], name: 'Another' }),
+      `catalogue has ${CATALOGUE_SIZE + 1} entries`,
+    ],
     [
       'a null entry',
       (c) => void ((c.catalogue as unknown[])[3] = null),
@@ -152,16 +213,25 @@ describe('validateContent', () => {
       (c) => void (c.catalogue = 8 as never),
       'catalogue is a number (8); it must be a list',
     ],
-    ['five codes', (c) => void c.promoCodes.pop(), 'promoCodes has 5 codes; it must have exactly 6'],
+    [
+      'a code too few',
+      (c) => void c.promoCodes.pop(),
+      `promoCodes has ${PROMO_CODE_COUNT - 1} codes; it must have exactly ${PROMO_CODE_COUNT}`,
+    ],
     ['null codes', (c) => void (c.promoCodes = null as never), 'promoCodes is null; it must be a list'],
     // codes
     ['a lower-case code', (c) => void (c.promoCodes[0] = 'promo'), 'promo code 1 "promo" must be upper-case'],
     ['a code with a dash', (c) => void (c.promoCodes[5] = 'WIN-7'), 'promo code 6'],
     ['an empty code', (c) => void (c.promoCodes[5] = ''), 'promo code 6'],
     [
+      'a code too long for its cell',
+      (c) => void (c.promoCodes[1] = 'C'.repeat(MAX_PROMO_CODE_LENGTH + 1)),
+      `promo code 2 "${'C'.repeat(MAX_PROMO_CODE_LENGTH + 1)}" is longer than ${MAX_PROMO_CODE_LENGTH}`,
+    ],
+    [
       'a duplicate code',
       (c) => void (c.promoCodes[4] = c.promoCodes[1]),
-      'promo code 5 "CODE22" repeats promo code 2',
+      `promo code 5 "${sound().promoCodes[1]}" repeats promo code 2`,
     ],
     [
       'a code that is a number',
@@ -210,12 +280,28 @@ describe('placeholderProblems', () => {
     [
       'a host on example.com',
       host('cdn.example.com'),
-      'content host "cdn.example.com" is on a reserved example domain',
+      'content host "cdn.example.com" is on the reserved domain "example.com"',
     ],
     [
       'a link on .example',
       link('https://go.partner.example/x'),
-      'catalogue entry 3 androidUrl "https://go.partner.example/x" is on a reserved example domain',
+      'catalogue entry 3 androidUrl "https://go.partner.example/x" is on the reserved domain "example"',
+    ],
+    ['a link on .test', link('https://go.partner.test/x'), 'is on the reserved domain "test"'],
+    [
+      'a host on .invalid',
+      host('cdn.partner.invalid'),
+      'content host "cdn.partner.invalid" is on the reserved domain "invalid"',
+    ],
+    [
+      'a sample partner name',
+      partnerName('Partner 4'),
+      'catalogue entry 4 name "Partner 4" is a sample name',
+    ],
+    [
+      'a sample promo code',
+      (c) => void (c.promoCodes[2] = SAMPLE_PROMO_CODES[0]),
+      `promo code 3 "${SAMPLE_PROMO_CODES[0]}" is a sample code`,
     ],
     [
       'a link on example.net',
@@ -232,14 +318,18 @@ describe('placeholderProblems', () => {
     expect(problems).toEqual([expect.stringContaining(expected)]);
   });
 
-  it.each(['notexample.com', 'example.co', 'example.com.partner.io', 'examples.org'])(
-    'lets %s through: it only looks like the reserved names',
-    (name) => {
-      expect(
-        placeholderProblems(withChange(link(`https://${name}/x`)) as Content, DEFAULT_CONTENT_HOST),
-      ).toEqual([]);
-    },
-  );
+  it.each([
+    'notexample.com',
+    'example.co',
+    'example.com.partner.io',
+    'examples.org',
+    'test.com',
+    'go.testing',
+  ])('lets %s through: it only looks like the reserved names', (name) => {
+    expect(
+      placeholderProblems(withChange(link(`https://${name}/x`)) as Content, DEFAULT_CONTENT_HOST),
+    ).toEqual([]);
+  });
 });
 
 describe('the app config', () => {

@@ -5,6 +5,26 @@ import type { Content } from './content';
 
 export const CATALOGUE_SIZE = 8;
 export const PROMO_CODE_COUNT = 6;
+/** The longest code a promo cell shows whole, at any width and font scale the app allows. */
+export const MAX_PROMO_CODE_LENGTH = 10;
+/** Longer names crowd a screen reader's announcement of every button. */
+export const MAX_PARTNER_NAME_LENGTH = 40;
+/** Longer links fail on some servers and proxies, and no tracking link needs one. */
+export const MAX_LINK_LENGTH = 2048;
+
+/**
+ * The template's own sample names and codes: a release that still has them is
+ * not finished, whatever its links look like.
+ */
+export const SAMPLE_PARTNER_NAME = /^partner \d+$/i;
+export const SAMPLE_PROMO_CODES: readonly string[] = [
+  'PROMO',
+  'BONUS100',
+  'GOAL5',
+  'SPORT24',
+  'WIN7',
+  'MATCH1',
+];
 
 // Letters, digits and hyphens in dot-separated labels: no scheme, port, path
 // or credentials.
@@ -15,8 +35,8 @@ const CONTENT_PATH = /^\/\S*$/;
 // C0 and C1 control characters and DEL.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
-// Reserved for documentation (RFC 2606): nothing real lives there.
-const EXAMPLE_DOMAIN = /(^|\.)(example|example\.(com|net|org))$/i;
+// Reserved names (RFC 2606): nothing real lives there.
+const RESERVED_DOMAIN = /(^|\.)(example|test|invalid|example\.(com|net|org))$/i;
 
 const show = (value: unknown) => JSON.stringify(value);
 
@@ -30,37 +50,55 @@ function describe(value: unknown): string {
 /**
  * Why `host` cannot be reached by a phone on the public internet, or reads as
  * another name than it means; null when it is a plain public DNS name.
- * `host` is as written, before any URL parsing turns IDN names into xn-- form.
+ * `host` is as written: URL parsing would turn an IDN name into xn-- form.
  */
 export function hostProblem(host: string): string | null {
-  const name = host.toLowerCase().replace(/\.$/, '');
-  if (/[^\x00-\x7f]/.test(name)) {
-    const ascii = domainToASCII(name);
+  if (/[^\x00-\x7f]/.test(host)) {
+    const ascii = domainToASCII(host.toLowerCase());
     return `has non-ASCII letters; write it in its xn-- form${ascii ? ` (${show(ascii)})` : ''}`;
   }
-  if (name.startsWith('[') || name.includes(':') || IPV4.test(name)) return 'is an IP address, not a name';
+  if (host.includes('%')) return 'is percent-encoded; write it plainly';
+  let parsed: string;
+  try {
+    parsed = new URL(`https://${host}/`).hostname;
+  } catch {
+    return 'is not a valid host name';
+  }
+  // What a browser or a phone would connect to: 127.1 and 0x7f.0.0.1 are 127.0.0.1.
+  const name = parsed.replace(/\.$/, '');
+  const problem = parsedHostProblem(name);
+  if (!problem) return null;
+  return name === host.toLowerCase().replace(/\.$/, '') ? problem : `(read as ${show(name)}) ${problem}`;
+}
+
+function parsedHostProblem(name: string): string | null {
+  if (name.startsWith('[') || IPV4.test(name)) return 'is an IP address, not a name';
   if (name === 'localhost' || name.endsWith('.localhost')) return 'is this machine (localhost)';
   if (!name.includes('.')) return 'is a single-label name, not a public domain';
+  if (!HOST_NAME.test(name))
+    return 'is not a valid host name (empty label, or a character a name cannot have)';
   return null;
 }
 
 /** Why `value` is not a usable absolute https URL, or null when it is one. */
 export function httpsUrlProblem(value: string): string | null {
   if (!value.startsWith('https://')) return 'is not an absolute https URL';
+  if (value.length > MAX_LINK_LENGTH) {
+    return `is ${value.length} characters long; links may have at most ${MAX_LINK_LENGTH}`;
+  }
   if (CONTROL.test(value)) return 'contains a control character';
   if (/\s/.test(value)) return 'contains white space';
   if (value.includes('\\')) return 'contains a backslash';
-  let url: URL;
+  // The authority as written: the parser skips extra slashes and drops an empty "@".
+  const authority = value.slice('https://'.length).split(/[/?#]/)[0];
+  if (authority === '') return 'has no host';
+  if (authority.includes('@')) return 'carries credentials';
   try {
-    url = new URL(value);
+    new URL(value);
   } catch {
     return 'is not a valid URL';
   }
-  if (!url.hostname) return 'has no host';
-  if (url.username || url.password) return 'carries credentials';
-  // The host as written: URL parsing would already have rewritten an IDN name.
-  const written = value.slice('https://'.length).split(/[/?#]/)[0];
-  const host = written.startsWith('[') ? written.replace(/\].*$/, ']') : written.replace(/:\d*$/, '');
+  const host = authority.startsWith('[') ? authority.replace(/\].*$/, ']') : authority.replace(/:\d*$/, '');
   const problem = hostProblem(host);
   return problem && `host ${show(host)} ${problem}`;
 }
@@ -118,13 +156,28 @@ export function validateContent(input: unknown): string[] {
   if (Array.isArray(c.catalogue) && catalogue.length !== CATALOGUE_SIZE) {
     problems.push(`catalogue has ${catalogue.length} entries; it must have exactly ${CATALOGUE_SIZE}`);
   }
+  const names = new Map<string, number>();
   catalogue.forEach((item, i) => {
     const name = `catalogue entry ${i + 1}`;
     if (typeof item !== 'object' || item === null) {
-      problems.push(`${name} is ${describe(item)}; it must be an entry with logoPath, androidUrl and iosUrl`);
+      problems.push(
+        `${name} is ${describe(item)}; it must be an entry with name, logoPath, androidUrl and iosUrl`,
+      );
       return;
     }
     const entry = item as Record<string, unknown>;
+    const partner = text(`${name} name`, entry.name);
+    if (partner !== null) {
+      if (partner.trim() === '') problems.push(`${name} name is blank; give the partner's name`);
+      else if (partner !== partner.trim()) problems.push(`${name} name ${show(partner)} has space around it`);
+      else if (partner.length > MAX_PARTNER_NAME_LENGTH)
+        problems.push(`${name} name ${show(partner)} is longer than ${MAX_PARTNER_NAME_LENGTH} characters`);
+      else if (names.has(partner.toLowerCase()))
+        problems.push(
+          `${name} name ${show(partner)} repeats catalogue entry ${names.get(partner.toLowerCase())! + 1}`,
+        );
+      else names.set(partner.toLowerCase(), i);
+    }
     checkPath(`${name} logoPath`, entry.logoPath);
     checkUrl(`${name} androidUrl`, entry.androidUrl);
     checkUrl(`${name} iosUrl`, entry.iosUrl);
@@ -142,6 +195,8 @@ export function validateContent(input: unknown): string[] {
     if (code === null) return;
     if (!PROMO_CODE.test(code)) {
       problems.push(`promo code ${i + 1} ${show(code)} must be upper-case letters and digits only`);
+    } else if (code.length > MAX_PROMO_CODE_LENGTH) {
+      problems.push(`promo code ${i + 1} ${show(code)} is longer than ${MAX_PROMO_CODE_LENGTH} characters`);
     } else if (firstSeen.has(code)) {
       problems.push(`promo code ${i + 1} ${show(code)} repeats promo code ${firstSeen.get(code)! + 1}`);
     } else {
@@ -152,17 +207,24 @@ export function validateContent(input: unknown): string[] {
 }
 
 /**
- * Every value still on a reserved example domain, and the content host when it
- * is the placeholder default. Only meaningful for content that validates.
+ * Every value a release must not ship: the content host when it is the
+ * placeholder default, any host on a reserved domain, and the template's own
+ * sample names and codes. Only meaningful for content that validates.
  */
 export function placeholderProblems(c: Content, defaultHost: string): string[] {
   const problems: string[] = [];
-  const onExample = (host: string) => EXAMPLE_DOMAIN.test(host.replace(/\.$/, ''));
+  const reserved = (host: string) => RESERVED_DOMAIN.exec(host.replace(/\.$/, ''))?.[2].toLowerCase();
+  const hostDomain = reserved(c.contentHost);
   if (c.contentHost === defaultHost) {
     problems.push(`content host ${show(c.contentHost)} is the default placeholder`);
-  } else if (onExample(c.contentHost)) {
-    problems.push(`content host ${show(c.contentHost)} is on a reserved example domain`);
+  } else if (hostDomain) {
+    problems.push(`content host ${show(c.contentHost)} is on the reserved domain ${show(hostDomain)}`);
   }
+  c.catalogue.forEach((entry, i) => {
+    if (SAMPLE_PARTNER_NAME.test(entry.name)) {
+      problems.push(`catalogue entry ${i + 1} name ${show(entry.name)} is a sample name`);
+    }
+  });
   const links: [string, string][] = [
     ...c.catalogue.flatMap((entry, i): [string, string][] => [
       [`catalogue entry ${i + 1} androidUrl`, entry.androidUrl],
@@ -171,9 +233,13 @@ export function placeholderProblems(c: Content, defaultHost: string): string[] {
     ['registrationLink', c.registrationLink],
   ];
   for (const [where, link] of links) {
-    if (onExample(new URL(link).hostname))
-      problems.push(`${where} ${show(link)} is on a reserved example domain`);
+    const domain = reserved(new URL(link).hostname);
+    if (domain) problems.push(`${where} ${show(link)} is on the reserved domain ${show(domain)}`);
   }
+  c.promoCodes.forEach((code, i) => {
+    if (SAMPLE_PROMO_CODES.includes(code))
+      problems.push(`promo code ${i + 1} ${show(code)} is a sample code`);
+  });
   return problems;
 }
 
