@@ -2,24 +2,40 @@ import { useRef, useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type {
-  WebViewErrorEvent,
-  WebViewOpenWindowEvent,
-  WebViewRenderProcessGoneEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewErrorEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { Icon } from '../icons/Icon';
 import { colors } from '../theme';
 import { BrowserErrorView } from './BrowserErrorView';
 import type { BrowserEntry } from './inAppBrowser';
 import { failureReason } from './loadFailure';
-import { decideNavigation, schemeOf, type AndroidLoadRequest } from './navigationDecision';
-import { isWebUrl } from './UrlOpener';
+import {
+  decideNavigation,
+  schemeOf,
+  startsOwnNavigation,
+  userAskedFor,
+  type AndroidLoadRequest,
+  type NavigationDecision,
+} from './navigationDecision';
 import { hostOf } from './webUrl';
 
 interface BrowserViewProps {
   entry: BrowserEntry;
   onClose: () => void;
+}
+
+/**
+ * A new window's URL as the app's patch of react-native-webview reports it:
+ * `hasGesture` is onCreateWindow's isUserGesture, missing without the patch.
+ */
+interface OpenWindowEvent {
+  readonly nativeEvent: { readonly targetUrl: string; readonly hasGesture?: boolean };
+}
+
+/** A load the app asks the web view for; `count` tells two loads of one URL apart. */
+interface AppLoad {
+  readonly url: string;
+  readonly count: number;
 }
 
 interface Failure {
@@ -39,7 +55,9 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const insets = useSafeAreaInsets();
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const [uri, setUri] = useState(entry.url);
+  const [load, setLoad] = useState<AppLoad>({ url: entry.url, count: 0 });
+  // The chain of the app's last load, until the page starts a navigation of its own.
+  const chain = useRef({ url: entry.url, startedByUser: true });
   const [pageUrl, setPageUrl] = useState(entry.url);
   const [progress, setProgress] = useState(0);
   const [failure, setFailure] = useState<Failure | null>(null);
@@ -49,6 +67,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // A ref, not state: two reports can arrive before the next render.
   const loggedFailure = useRef<string | null>(null);
   const { headers } = entry.options;
+
+  /** Loads `url` in the view, even when it is the URL the app loaded last. */
+  const loadUrl = (url: string, startedByUser: boolean) => {
+    chain.current = { url, startedByUser };
+    setLoad((last) => ({ url, count: last.count + 1 }));
+  };
 
   const onBack = () => {
     if (canGoBack.current) webView.current?.goBack();
@@ -60,14 +84,13 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     setPageUrl(nav.url);
   };
 
-  // Web pages load here. Another app gets a link only when the user tapped it.
-  const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
-    const decision = decideNavigation(request);
+  /** Carries out a decision; true when the web view itself is to load the URL. */
+  const follow = (decision: NavigationDecision, what: string): boolean => {
     switch (decision.action) {
       case 'load':
         return true;
       case 'loadInstead':
-        setUri(decision.url);
+        loadUrl(decision.url, true);
         return false;
       case 'handOff':
         Linking.openURL(decision.url).catch((error: unknown) =>
@@ -76,14 +99,30 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         return false;
       case 'refuse':
         // Not the whole URL: a tel: or mailto: link carries personal data.
-        console.info(`In-app browser refused ${decision.reason}`);
+        console.info(`In-app browser refused ${what}${decision.reason}`);
         return false;
     }
   };
 
-  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    if (isWebUrl(nativeEvent.targetUrl)) setUri(nativeEvent.targetUrl);
-    else console.info(`In-app browser refused a new window for a ${schemeOf(nativeEvent.targetUrl)}: link`);
+  // Web pages load here. Another app gets a link only when the user asked for it.
+  const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
+    const decision = decideNavigation(request, chain.current);
+    if (startsOwnNavigation(request)) chain.current = { url: '', startedByUser: false };
+    return follow(decision, '');
+  };
+
+  // A new window is a top-level navigation the page starts; it opens in this view.
+  const onOpenWindow = ({ nativeEvent }: OpenWindowEvent) => {
+    const request = {
+      url: nativeEvent.targetUrl,
+      isTopFrame: true,
+      isRedirect: false,
+      hasGesture: nativeEvent.hasGesture,
+    };
+    const notStarted = { startedByUser: false };
+    if (follow(decideNavigation(request, notStarted), 'a new window: ')) {
+      loadUrl(request.url.trimStart(), userAskedFor(request, notStarted));
+    }
   };
 
   const showFailure = (next: Failure, detail: string) => {
@@ -111,7 +150,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       // Once per view: a page that kills its renderer every time must not loop.
       recoveredRenderer.current = true;
       console.warn(`In-app browser: ${cause}, reloading ${hostOf(pageUrl) || 'the page'}`);
-      setUri(pageUrl);
+      loadUrl(pageUrl, false);
       setViewKey((key) => key + 1);
     } else {
       showFailure(
@@ -127,7 +166,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     setFailure(null);
     setProgress(0);
     if (failure.needsNewView) {
-      setUri(failure.url);
+      loadUrl(failure.url, true);
       setViewKey((key) => key + 1);
     } else {
       webView.current?.reload();
@@ -135,6 +174,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   };
 
   const onLoadStart = ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
+    // A page of another URL has come: the redirects of the app's load are over.
+    if (nativeEvent.url !== chain.current.url) chain.current = { url: '', startedByUser: false };
     // Back to a page that loads (the back button, say): the failure is over.
     if (failure && !failure.needsNewView && nativeEvent.url !== failure.url) {
       loggedFailure.current = null;
@@ -180,7 +221,13 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             key={viewKey}
             ref={webView}
             testID="in-app-browser-web-view"
-            source={Object.keys(headers).length > 0 ? { uri, headers } : { uri }}
+            source={{
+              uri: load.url,
+              ...(Object.keys(headers).length > 0 ? { headers } : {}),
+              // Two loads of one URL must differ as props, or none reaches the
+              // native view; a plain GET either way.
+              ...(load.count % 2 === 1 ? { method: 'GET' } : {}),
+            }}
             javaScriptEnabled={entry.options.enableJavaScript}
             domStorageEnabled={entry.options.enableDomStorage}
             // Cookies live for one view and are wiped when it opens and when it
