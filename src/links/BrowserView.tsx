@@ -192,7 +192,19 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       onShow={entry.shown}
       onRequestClose={onBack}
     >
-      <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {/* Drawn edge to edge: navy under the status bar, the controls clear of the bars and cut-outs. */}
+      <View
+        testID="in-app-browser-sheet"
+        style={[
+          styles.sheet,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
         <View style={styles.bar}>
           <Pressable
             testID="in-app-browser-close"

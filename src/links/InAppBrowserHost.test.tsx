@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Linking, Modal, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { content } from '../home/content';
 import { renderWithProviders } from '../test/render';
@@ -335,6 +336,46 @@ describe('the in-app web view (Android)', () => {
       expect(webViews()).toHaveLength(1);
       expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
     });
+  });
+
+  it('keeps its bar, page and error view clear of the system bars and the camera cut-out', () => {
+    // The status bar on top, the navigation bar below, a landscape cut-out on the left.
+    const insets = { top: 31, bottom: 23, left: 44, right: 13 };
+    const browser = createInAppBrowser();
+    renderWithProviders(<InAppBrowserHost browser={browser} />, {
+      wrapper: ({ children }) => (
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 800, height: 400 }, insets }}>
+          {children}
+        </SafeAreaProvider>
+      ),
+    });
+    act(() => void browser.open(content.catalogue[0].androidUrl, IN_APP_WEB_VIEW));
+    act(() =>
+      webView().props.onError({
+        nativeEvent: { url: content.catalogue[0].androidUrl, code: -2, description: 'x' },
+        preventDefault: () => {},
+      }),
+    );
+
+    // The sheet's window spans the whole screen, under both bars...
+    expect(modal().props).toMatchObject({ statusBarTranslucent: true, navigationBarTranslucent: true });
+    const sheet = screen.getByTestId('in-app-browser-sheet');
+    expect(StyleSheet.flatten(sheet.props.style)).toMatchObject({
+      backgroundColor: colors.navy,
+      paddingTop: insets.top,
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    });
+    // ...and everything it draws sits inside those insets.
+    for (const part of [
+      'in-app-browser-close',
+      'in-app-browser-host',
+      'in-app-browser-web-view',
+      'in-app-browser-error',
+    ]) {
+      expect(within(sheet).getByTestId(part)).toBeOnTheScreen();
+    }
   });
 
   it('goes back in the page history on the back button, and closes when there is none', () => {
