@@ -49,7 +49,7 @@ interface Failure {
  * One in-app web view, full screen over the app: a close control, the page's
  * host and a loading bar on top. The system back button goes back in the
  * page's history and closes the view when there is none. Pages keep nothing
- * once the view is closed: cookies, storage and cache go with it.
+ * once the last view is closed: cookies, storage and cache go with it.
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const insets = useSafeAreaInsets();
@@ -242,8 +242,9 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             }}
             javaScriptEnabled={entry.options.enableJavaScript}
             domStorageEnabled={entry.options.enableDomStorage}
-            // Cookies live for one view and are wiped when it opens and when it
-            // closes; no HTTP cache, no form data, no third-party cookies. A
+            // Cookies live while in-app pages are open: the store all views share
+            // is wiped at start, when the first view opens and when the last one
+            // closes. No HTTP cache, no form data, no third-party cookies; a
             // tracking redirect chain still gets its first-party cookies.
             incognito
             cacheEnabled={false}
@@ -263,6 +264,10 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             onNavigationStateChange={onNavigationStateChange}
             onLoadStart={onLoadStart}
+            onLoadEnd={({ nativeEvent }) => {
+              // The app's page is in without a redirect: nothing later belongs to its chain.
+              if (nativeEvent.url === chain.current.url) chain.current = { url: '', startedByUser: false };
+            }}
             onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress)}
             // HTTP error pages are left as the server sent them: no onHttpError.
             onError={onError}

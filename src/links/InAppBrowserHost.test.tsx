@@ -126,6 +126,7 @@ describe('the in-app web view (Android)', () => {
 
     function openLink(url = androidUrl) {
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      openURL.mockClear(); // one spy for every sheet a test opens
       const { open } = setUp();
       void open(url);
       const shouldLoad = (request: object): boolean => {
@@ -168,6 +169,12 @@ describe('the in-app web view (Android)', () => {
       expect(first.shouldLoad(redirect(intent(FALLBACK)))).toBe(false);
       expect(webView().props.source.uri).toBe(androidUrl);
       expect(first.openURL).not.toHaveBeenCalled();
+      screen.unmount();
+
+      const loaded = openLink();
+      act(() => webView().props.onLoadEnd({ nativeEvent: navigation(androidUrl) }));
+      expect(loaded.shouldLoad(redirect(MARKET))).toBe(false);
+      expect(loaded.openURL).not.toHaveBeenCalled();
       screen.unmount();
 
       const second = openLink();
