@@ -154,6 +154,7 @@ describe('the react-native-webview patch', () => {
       const b = views.create();
       a.setIncognito(true); // a prop update, not a new view
       b.drop();
+      b.drop(); // dropped again: the activity went first, then the view
       const c = views.create();
       c.drop();
       expect(views.shared.wipes).toBe(1); // a's cookies stayed all along
