@@ -85,6 +85,20 @@ describe('decideNavigation', () => {
     ['a frame redirect with a gesture', NOTHING, { top: false, gesture: true, redirect: true }, false],
     ['a link tapped in a frame', NOTHING, { top: false, gesture: true, redirect: false }, true],
     ['a frame script', NOTHING, { top: false, gesture: false, redirect: false }, false],
+    [
+      'a frame redirect of a tap, in the app chain',
+      NOTHING,
+      { top: false, gesture: true, redirect: true },
+      true,
+    ],
+    ['a frame redirect of a script', NOTHING, { top: false, gesture: false, redirect: true }, false],
+    [
+      'a link tapped in a frame of a later page',
+      NOTHING,
+      { top: false, gesture: true, redirect: false },
+      false,
+    ],
+    ['a frame script in the app chain', NOTHING, { top: false, gesture: false, redirect: false }, true],
   ])('%s, to market:, shows: %s', (_, expected, flags, startedByUser) => {
     const chain = { startedByUser };
     expect(seen(decideNavigation(patched(MARKET, flags), chain))).toBe(expected);
