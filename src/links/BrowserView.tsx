@@ -119,9 +119,9 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       isRedirect: false,
       hasGesture: nativeEvent.hasGesture,
     };
-    const notStarted = { startedByUser: false };
-    if (follow(decideNavigation(request, notStarted), 'a new window: ')) {
-      loadUrl(request.url.trimStart(), userAskedFor(request, notStarted));
+    const startedByPage = { startedByUser: false };
+    if (follow(decideNavigation(request, startedByPage), 'a new window: ')) {
+      loadUrl(request.url.trimStart(), userAskedFor(request, startedByPage));
     }
   };
 
@@ -144,6 +144,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     );
   };
 
+  // Android reports a lost renderer from 8.0 (API 26), the app's minimum; before
+  // it the loss took the whole app down.
   const onRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
     const cause = nativeEvent.didCrash ? 'renderer crashed' : 'renderer stopped by the system';
     if (!recoveredRenderer.current) {
