@@ -97,7 +97,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Cleartext off explicitly, rather than the API 28+ default, so a library
     // asking for it fails the manifest merge; the debug manifest still allows
     // it for the development server.
-    ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'], usesCleartextTraffic: false } }],
+    // Android 8.0 (API 26) at least: below it a web view whose renderer dies takes
+    // the whole app down, with no way to recover (onRenderProcessGone is API 26).
+    [
+      'expo-build-properties',
+      { android: { buildArchs: ['arm64-v8a'], usesCleartextTraffic: false, minSdkVersion: 26 } },
+    ],
     './plugins/withWebViewDownloads',
     './plugins/withNoBackup',
   ],

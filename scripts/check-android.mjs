@@ -32,6 +32,8 @@ const ALLOWED_PERMISSIONS = new Map([
   ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
 ]);
 const ICON_FONT = 'assets/fonts/AppIcons.ttf';
+// Android 8.0: below it a web view's lost renderer kills the app, with no recovery.
+const MIN_SDK = '26';
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HBC_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
@@ -289,6 +291,32 @@ async function checkBackupRules(android, mainApp) {
   );
 }
 
+/**
+ * The minimum Android version: gradle.properties feeds Expo's version catalog
+ * (settings.gradle), whose minSdk the root project plugin hands the app module.
+ */
+function checkMinSdk(android, intro) {
+  const props = intro.gradleProperties.filter(
+    (p) => p.type === 'property' && p.key === 'android.minSdkVersion',
+  );
+  const written = fs
+    .readFileSync(path.join(android, 'gradle.properties'), 'utf8')
+    .match(/^android\.minSdkVersion=(.*)$/m)?.[1];
+  const settings = fs.readFileSync(path.join(android, 'settings.gradle'), 'utf8');
+  const root = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
+  const app = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+  const wired =
+    /useExpoVersionCatalog\(\)/.test(settings) &&
+    /apply plugin: ["']expo-root-project["']/.test(root) &&
+    /^\s*minSdkVersion rootProject\.ext\.minSdkVersion\s*$/m.test(app);
+  check(
+    `minimum Android API level is ${MIN_SDK}`,
+    props.length === 1 && props[0].value === MIN_SDK && written === MIN_SDK && wired,
+    `android.minSdkVersion=${props.map((p) => p.value).join(',') || 'unset'} (gradle.properties ${written ?? 'unset'})` +
+      (wired ? '' : '; app/build.gradle does not take it from the version catalog'),
+  );
+}
+
 function checkBundle(dir) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-export-'));
   try {
@@ -394,6 +422,7 @@ async function main() {
       props.length ? props.join(' | ') : 'reactNativeArchitectures not set in gradle.properties',
     );
 
+    checkMinSdk(android, intro);
     await checkPermissions(main, dir);
     await checkCleartext(android, mainApp);
 

@@ -2,24 +2,40 @@ import { useRef, useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type {
-  WebViewErrorEvent,
-  WebViewOpenWindowEvent,
-  WebViewRenderProcessGoneEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewErrorEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { Icon } from '../icons/Icon';
 import { colors } from '../theme';
 import { BrowserErrorView } from './BrowserErrorView';
 import type { BrowserEntry } from './inAppBrowser';
 import { failureReason } from './loadFailure';
-import { decideNavigation, schemeOf, type AndroidLoadRequest } from './navigationDecision';
-import { isWebUrl } from './UrlOpener';
+import {
+  decideNavigation,
+  schemeOf,
+  startsOwnNavigation,
+  userAskedFor,
+  type AndroidLoadRequest,
+  type NavigationDecision,
+} from './navigationDecision';
 import { hostOf } from './webUrl';
 
 interface BrowserViewProps {
   entry: BrowserEntry;
   onClose: () => void;
+}
+
+/**
+ * A new window's URL as the app's patch of react-native-webview reports it:
+ * `hasGesture` is onCreateWindow's isUserGesture, missing without the patch.
+ */
+interface OpenWindowEvent {
+  readonly nativeEvent: { readonly targetUrl: string; readonly hasGesture?: boolean };
+}
+
+/** A load the app asks the web view for; `count` tells two loads of one URL apart. */
+interface AppLoad {
+  readonly url: string;
+  readonly count: number;
 }
 
 interface Failure {
@@ -33,13 +49,15 @@ interface Failure {
  * One in-app web view, full screen over the app: a close control, the page's
  * host and a loading bar on top. The system back button goes back in the
  * page's history and closes the view when there is none. Pages keep nothing
- * once the view is closed: cookies, storage and cache go with it.
+ * once the last view is closed: cookies, storage and cache go with it.
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const insets = useSafeAreaInsets();
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const [uri, setUri] = useState(entry.url);
+  const [load, setLoad] = useState<AppLoad>({ url: entry.url, count: 0 });
+  // The chain of the app's last load, until the page starts a navigation of its own.
+  const chain = useRef({ url: entry.url, startedByUser: true });
   const [pageUrl, setPageUrl] = useState(entry.url);
   const [progress, setProgress] = useState(0);
   const [failure, setFailure] = useState<Failure | null>(null);
@@ -49,6 +67,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // A ref, not state: two reports can arrive before the next render.
   const loggedFailure = useRef<string | null>(null);
   const { headers } = entry.options;
+
+  /** Loads `url` in the view, even when it is the URL the app loaded last. */
+  const loadUrl = (url: string, startedByUser: boolean) => {
+    chain.current = { url, startedByUser };
+    setLoad((last) => ({ url, count: last.count + 1 }));
+  };
 
   const onBack = () => {
     if (canGoBack.current) webView.current?.goBack();
@@ -60,14 +84,13 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     setPageUrl(nav.url);
   };
 
-  // Web pages load here. Another app gets a link only when the user tapped it.
-  const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
-    const decision = decideNavigation(request);
+  /** Carries out a decision; true when the web view itself is to load the URL. */
+  const follow = (decision: NavigationDecision, what: string): boolean => {
     switch (decision.action) {
       case 'load':
         return true;
       case 'loadInstead':
-        setUri(decision.url);
+        loadUrl(decision.url, true);
         return false;
       case 'handOff':
         Linking.openURL(decision.url).catch((error: unknown) =>
@@ -76,14 +99,30 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         return false;
       case 'refuse':
         // Not the whole URL: a tel: or mailto: link carries personal data.
-        console.info(`In-app browser refused ${decision.reason}`);
+        console.info(`In-app browser refused ${what}${decision.reason}`);
         return false;
     }
   };
 
-  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    if (isWebUrl(nativeEvent.targetUrl)) setUri(nativeEvent.targetUrl);
-    else console.info(`In-app browser refused a new window for a ${schemeOf(nativeEvent.targetUrl)}: link`);
+  // Web pages load here. Another app gets a link only when the user asked for it.
+  const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
+    const decision = decideNavigation(request, chain.current);
+    if (startsOwnNavigation(request)) chain.current = { url: '', startedByUser: false };
+    return follow(decision, '');
+  };
+
+  // A new window is a top-level navigation the page starts; it opens in this view.
+  const onOpenWindow = ({ nativeEvent }: OpenWindowEvent) => {
+    const request = {
+      url: nativeEvent.targetUrl,
+      isTopFrame: true,
+      isRedirect: false,
+      hasGesture: nativeEvent.hasGesture,
+    };
+    const startedByPage = { startedByUser: false };
+    if (follow(decideNavigation(request, startedByPage), 'a new window: ')) {
+      loadUrl(request.url.trimStart(), userAskedFor(request, startedByPage));
+    }
   };
 
   const showFailure = (next: Failure, detail: string) => {
@@ -105,13 +144,15 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     );
   };
 
+  // Android reports a lost renderer from 8.0 (API 26), the app's minimum; before
+  // it the loss took the whole app down.
   const onRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
     const cause = nativeEvent.didCrash ? 'renderer crashed' : 'renderer stopped by the system';
     if (!recoveredRenderer.current) {
       // Once per view: a page that kills its renderer every time must not loop.
       recoveredRenderer.current = true;
       console.warn(`In-app browser: ${cause}, reloading ${hostOf(pageUrl) || 'the page'}`);
-      setUri(pageUrl);
+      loadUrl(pageUrl, false);
       setViewKey((key) => key + 1);
     } else {
       showFailure(
@@ -127,7 +168,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     setFailure(null);
     setProgress(0);
     if (failure.needsNewView) {
-      setUri(failure.url);
+      loadUrl(failure.url, true);
       setViewKey((key) => key + 1);
     } else {
       webView.current?.reload();
@@ -135,6 +176,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   };
 
   const onLoadStart = ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
+    // A page of another URL has come: the redirects of the app's load are over.
+    if (nativeEvent.url !== chain.current.url) chain.current = { url: '', startedByUser: false };
     // Back to a page that loads (the back button, say): the failure is over.
     if (failure && !failure.needsNewView && nativeEvent.url !== failure.url) {
       loggedFailure.current = null;
@@ -151,7 +194,19 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       onShow={entry.shown}
       onRequestClose={onBack}
     >
-      <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {/* Drawn edge to edge: navy under the status bar, the controls clear of the bars and cut-outs. */}
+      <View
+        testID="in-app-browser-sheet"
+        style={[
+          styles.sheet,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
         <View style={styles.bar}>
           <Pressable
             testID="in-app-browser-close"
@@ -180,11 +235,18 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             key={viewKey}
             ref={webView}
             testID="in-app-browser-web-view"
-            source={Object.keys(headers).length > 0 ? { uri, headers } : { uri }}
+            source={{
+              uri: load.url,
+              ...(Object.keys(headers).length > 0 ? { headers } : {}),
+              // Two loads of one URL must differ as props, or none reaches the
+              // native view; a plain GET either way.
+              ...(load.count % 2 === 1 ? { method: 'GET' } : {}),
+            }}
             javaScriptEnabled={entry.options.enableJavaScript}
             domStorageEnabled={entry.options.enableDomStorage}
-            // Cookies live for one view and are wiped when it opens and when it
-            // closes; no HTTP cache, no form data, no third-party cookies. A
+            // Cookies live while in-app pages are open: the store all views share
+            // is wiped at start, when the first view opens and when the last one
+            // closes. No HTTP cache, no form data, no third-party cookies; a
             // tracking redirect chain still gets its first-party cookies.
             incognito
             cacheEnabled={false}
@@ -204,6 +266,10 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             onNavigationStateChange={onNavigationStateChange}
             onLoadStart={onLoadStart}
+            onLoadEnd={({ nativeEvent }) => {
+              // The app's page is in without a redirect: nothing later belongs to its chain.
+              if (nativeEvent.url === chain.current.url) chain.current = { url: '', startedByUser: false };
+            }}
             onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress)}
             // HTTP error pages are left as the server sent them: no onHttpError.
             onError={onError}

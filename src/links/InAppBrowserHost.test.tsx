@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Linking, Modal, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { content } from '../home/content';
 import { renderWithProviders } from '../test/render';
 import { colors } from '../theme';
 import { createInAppBrowser } from './inAppBrowser';
@@ -27,11 +29,10 @@ const unpatchedRequest = (url: string) => ({
   lockIdentifier: 3,
 });
 /** The same request as react-native-webview sends it on Android with the app's patch. */
-const androidRequest = (url: string, isTopFrame: boolean, hasGesture: boolean) => ({
-  ...unpatchedRequest(url),
-  isTopFrame,
-  hasGesture,
-});
+const androidRequest = (
+  url: string,
+  { top, gesture, redirect }: { top: boolean; gesture: boolean; redirect: boolean },
+) => ({ ...unpatchedRequest(url), isTopFrame: top, hasGesture: gesture, isRedirect: redirect });
 const navigation = (url: string, canGoBack = true) => ({
   url,
   canGoBack,
@@ -113,70 +114,139 @@ describe('the in-app web view (Android)', () => {
     await expect(answer).resolves.toBe(true);
   });
 
-  it('hands a link to another app only when the user tapped it in the page itself', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const { open } = setUp();
-    void open('https://partner-a.example/');
-    const shouldLoad = (request: object) => webView().props.onShouldStartLoadWithRequest(request);
-    const market = 'market://details?id=com.partner';
-
-    expect(shouldLoad(androidRequest('https://partner-a.example/next', true, true))).toBe(true);
-    expect(shouldLoad(androidRequest('https://ads.example/frame', false, false))).toBe(true);
-    expect(openURL).not.toHaveBeenCalled();
-
-    // A page script, a redirect, a frame, or the unpatched library's request: nothing opens.
-    expect(shouldLoad(androidRequest(market, true, false))).toBe(false);
-    expect(shouldLoad(androidRequest('tel:+15550100', false, true))).toBe(false);
-    expect(shouldLoad(unpatchedRequest(market))).toBe(false);
-    expect(shouldLoad(androidRequest('whatsapp://send?text=hi', true, true))).toBe(false);
-    expect(shouldLoad(androidRequest('javascript:alert(1)', true, true))).toBe(false);
-    expect(openURL).not.toHaveBeenCalled();
-    // One quiet log line each, without the link itself.
-    expect(console.info).toHaveBeenCalledTimes(5);
-    expect(jest.mocked(console.info).mock.calls.flat().join(' ')).not.toMatch(/com\.partner|15550100/);
-
-    expect(shouldLoad(androidRequest(market, true, true))).toBe(false);
-    expect(openURL).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenLastCalledWith(market);
-    expect(webViews()).toHaveLength(1);
-  });
-
-  it('loads the https fallback of an intent: link from the top frame, and nothing from a frame', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const { open } = setUp();
-    void open('https://partner-a.example/');
-    const shouldLoad = (request: object) => webView().props.onShouldStartLoadWithRequest(request);
+  describe('sending the user to another app', () => {
+    const MARKET = 'market://details?id=com.partner';
+    const FALLBACK = 'https://partner-a.example/apk';
     const intent = (target: string) =>
       `intent://x#Intent;scheme=app;S.browser_fallback_url=${encodeURIComponent(target)};end`;
+    const { androidUrl } = content.catalogue[0];
+    const redirect = (url: string) => androidRequest(url, { top: true, gesture: false, redirect: true });
+    const script = (url: string) => androidRequest(url, { top: true, gesture: false, redirect: false });
+    const pageTap = (url: string) => androidRequest(url, { top: true, gesture: true, redirect: false });
 
-    act(
-      () => void expect(shouldLoad(androidRequest(intent('https://ads.example/x'), false, true))).toBe(false),
-    );
-    expect(webView().props.source).toEqual({ uri: 'https://partner-a.example/' });
-    act(
-      () =>
-        void expect(shouldLoad(androidRequest(intent('https://partner-a.example/apk'), true, false))).toBe(
-          false,
+    function openLink(url = androidUrl) {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      openURL.mockClear(); // one spy for every sheet a test opens
+      const { open } = setUp();
+      void open(url);
+      const shouldLoad = (request: object): boolean => {
+        let answer!: boolean;
+        act(() => {
+          answer = webView().props.onShouldStartLoadWithRequest(request);
+        });
+        return answer;
+      };
+      const pageArrives = (url: string) =>
+        act(() => webView().props.onLoadStart({ nativeEvent: navigation(url) }));
+      const openWindow = (targetUrl: string, hasGesture?: boolean) =>
+        act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl, hasGesture } }));
+      return { openURL, shouldLoad, pageArrives, openWindow };
+    }
+
+    it('opens the store when the link the user opened in the app redirects there', () => {
+      const { openURL, shouldLoad } = openLink();
+      expect(shouldLoad(redirect('https://hop.partner-a.example/r'))).toBe(true);
+      expect(shouldLoad(redirect(MARKET))).toBe(false);
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(openURL).toHaveBeenLastCalledWith(MARKET);
+      expect(webViews()).toHaveLength(1);
+    });
+
+    it("loads an intent: link's https fallback from that chain, and follows the fallback's own redirects", () => {
+      const { openURL, shouldLoad } = openLink();
+      expect(shouldLoad(redirect(intent(FALLBACK)))).toBe(false);
+      expect(webView().props.source.uri).toBe(FALLBACK);
+      // The app loaded the fallback for the user: its redirects are still the user's.
+      expect(shouldLoad(redirect(MARKET))).toBe(false);
+      expect(openURL).toHaveBeenCalledWith(MARKET);
+    });
+
+    it('keeps the page once it has started navigating on its own or a page of its own has come', () => {
+      const first = openLink();
+      // A script navigation, then its redirect: nobody tapped.
+      expect(first.shouldLoad(script('https://hop.partner-a.example/js'))).toBe(true);
+      expect(first.shouldLoad(redirect(MARKET))).toBe(false);
+      expect(first.shouldLoad(redirect(intent(FALLBACK)))).toBe(false);
+      expect(webView().props.source.uri).toBe(androidUrl);
+      expect(first.openURL).not.toHaveBeenCalled();
+      screen.unmount();
+
+      const loaded = openLink();
+      act(() => webView().props.onLoadEnd({ nativeEvent: navigation(androidUrl) }));
+      expect(loaded.shouldLoad(redirect(MARKET))).toBe(false);
+      expect(loaded.openURL).not.toHaveBeenCalled();
+      screen.unmount();
+
+      const second = openLink();
+      second.pageArrives('https://landing.partner-a.example/');
+      expect(second.shouldLoad(redirect(MARKET))).toBe(false);
+      expect(second.shouldLoad(script(MARKET))).toBe(false);
+      expect(second.openURL).not.toHaveBeenCalled();
+      // A tap in the page, and the redirects of a tapped link, still open the store.
+      expect(second.shouldLoad(pageTap(MARKET))).toBe(false);
+      expect(second.shouldLoad(androidRequest(MARKET, { top: true, gesture: true, redirect: true }))).toBe(
+        false,
+      );
+      expect(second.openURL).toHaveBeenCalledTimes(2);
+    });
+
+    it('opens nothing from a frame, from the unpatched library, or for other schemes, and logs no link', () => {
+      const { openURL, shouldLoad } = openLink();
+      expect(
+        shouldLoad(
+          androidRequest('https://ads.example/frame', { top: false, gesture: false, redirect: false }),
         ),
-    );
-    expect(webView().props.source).toEqual({ uri: 'https://partner-a.example/apk' });
-    expect(openURL).not.toHaveBeenCalled();
-  });
+      ).toBe(true);
+      expect(shouldLoad(androidRequest('tel:+15550100', { top: false, gesture: true, redirect: true }))).toBe(
+        false,
+      );
+      expect(shouldLoad(unpatchedRequest(MARKET))).toBe(false);
+      expect(shouldLoad(pageTap('whatsapp://send?text=hi'))).toBe(false);
+      expect(shouldLoad(pageTap('javascript:alert(1)'))).toBe(false);
+      expect(openURL).not.toHaveBeenCalled();
+      // One quiet log line each, without the link itself.
+      expect(console.info).toHaveBeenCalledTimes(4);
+      expect(jest.mocked(console.info).mock.calls.flat().join(' ')).not.toMatch(/com\.partner|15550100/);
+    });
 
-  it('loads a page opened in a new window in the same view', () => {
-    const { open } = setUp();
-    void open('https://partner-a.example/');
-    act(() =>
-      webView().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://partner-a.example/popup' } }),
-    );
-    expect(webView().props.source).toEqual({ uri: 'https://partner-a.example/popup' });
-    expect(webViews()).toHaveLength(1);
+    it('sends a new window through the same rule, in this view', () => {
+      const { openURL, openWindow, shouldLoad } = openLink();
+      openWindow('market://details?id=popup', false);
+      openWindow(intent(FALLBACK), undefined); // the unpatched library: no gesture flag
+      expect(openURL).not.toHaveBeenCalled();
+      expect(webView().props.source.uri).toBe(androidUrl);
 
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: 'market://details?id=x' } }));
-    expect(webView().props.source).toEqual({ uri: 'https://partner-a.example/popup' });
-    expect(openURL).not.toHaveBeenCalled();
-    expect(console.info).toHaveBeenCalledTimes(1);
+      openWindow('tel:+15550100', true);
+      expect(openURL).toHaveBeenLastCalledWith('tel:+15550100');
+      openWindow(intent(FALLBACK), true);
+      expect(webView().props.source.uri).toBe(FALLBACK);
+
+      // A tapped new window's redirects are the user's; an untapped one's are not.
+      openWindow('https://partner-a.example/popup', true);
+      expect(webView().props.source.uri).toBe('https://partner-a.example/popup');
+      expect(shouldLoad(redirect(MARKET))).toBe(false);
+      expect(openURL).toHaveBeenCalledTimes(2);
+      openWindow('https://ads.example/popunder', false);
+      expect(webView().props.source.uri).toBe('https://ads.example/popunder');
+      expect(shouldLoad(redirect(MARKET))).toBe(false);
+      expect(openURL).toHaveBeenCalledTimes(2);
+      expect(webViews()).toHaveLength(1);
+    });
+
+    it('loads a new window again when it opens the same URL after Back', () => {
+      const { openWindow } = openLink();
+      const popup = 'https://partner-a.example/popup';
+      openWindow(popup, true);
+      const first = webView().props.source;
+      act(() => webView().props.onNavigationStateChange(navigation(androidUrl)));
+      openWindow(popup, true);
+      // The native view only hears of props that changed, by value.
+      expect(webView().props.source.uri).toBe(popup);
+      expect(webView().props.source).not.toEqual(first);
+      expect(webView().props.source).not.toHaveProperty('headers');
+      expect(['GET', undefined]).toContain(webView().props.source.method);
+      expect(mockCreated).toHaveBeenCalledTimes(1); // the same view, history kept
+    });
   });
 
   describe('when a page cannot be shown', () => {
@@ -260,7 +330,7 @@ describe('the in-app web view (Android)', () => {
 
       act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
       expect(mockCreated).toHaveBeenCalledTimes(2);
-      expect(webView().props.source).toEqual({ uri: 'https://partner-a.example/deep' });
+      expect(webView().props.source.uri).toBe('https://partner-a.example/deep');
       expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
 
       act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
@@ -273,6 +343,46 @@ describe('the in-app web view (Android)', () => {
       expect(webViews()).toHaveLength(1);
       expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
     });
+  });
+
+  it('keeps its bar, page and error view clear of the system bars and the camera cut-out', () => {
+    // The status bar on top, the navigation bar below, a landscape cut-out on the left.
+    const insets = { top: 31, bottom: 23, left: 44, right: 13 };
+    const browser = createInAppBrowser();
+    renderWithProviders(<InAppBrowserHost browser={browser} />, {
+      wrapper: ({ children }) => (
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 800, height: 400 }, insets }}>
+          {children}
+        </SafeAreaProvider>
+      ),
+    });
+    act(() => void browser.open(content.catalogue[0].androidUrl, IN_APP_WEB_VIEW));
+    act(() =>
+      webView().props.onError({
+        nativeEvent: { url: content.catalogue[0].androidUrl, code: -2, description: 'x' },
+        preventDefault: () => {},
+      }),
+    );
+
+    // The sheet's window spans the whole screen, under both bars...
+    expect(modal().props).toMatchObject({ statusBarTranslucent: true, navigationBarTranslucent: true });
+    const sheet = screen.getByTestId('in-app-browser-sheet');
+    expect(StyleSheet.flatten(sheet.props.style)).toMatchObject({
+      backgroundColor: colors.navy,
+      paddingTop: insets.top,
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    });
+    // ...and everything it draws sits inside those insets.
+    for (const part of [
+      'in-app-browser-close',
+      'in-app-browser-host',
+      'in-app-browser-web-view',
+      'in-app-browser-error',
+    ]) {
+      expect(within(sheet).getByTestId(part)).toBeOnTheScreen();
+    }
   });
 
   it('goes back in the page history on the back button, and closes when there is none', () => {

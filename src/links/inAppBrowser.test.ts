@@ -41,4 +41,21 @@ describe('the in-app browser stack', () => {
     void browser.open('https://a.example/', IN_APP_WEB_VIEW);
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('wipes what pages of an earlier run left, once, when its host first comes on screen', () => {
+    const clearBrowsingData = jest.fn();
+    const browser = createInAppBrowser({ clearBrowsingData });
+    expect(clearBrowsingData).not.toHaveBeenCalled();
+    const detach = browser.attachHost();
+    expect(clearBrowsingData).toHaveBeenCalledTimes(1);
+
+    // Not again for a host that comes back, and never for opens and closes.
+    detach();
+    browser.attachHost();
+    void browser.open('https://a.example/', IN_APP_WEB_VIEW);
+    void browser.open('https://b.example/', IN_APP_WEB_VIEW);
+    browser.close(browser.getEntries()[1].id);
+    browser.close(browser.getEntries()[0].id);
+    expect(clearBrowsingData).toHaveBeenCalledTimes(1);
+  });
 });

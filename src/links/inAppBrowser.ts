@@ -1,3 +1,4 @@
+import { clearBrowsingData as clearStoredBrowsingData } from './browsingData';
 import { UrlOpenerError, type InAppBrowser, type OpenOptions } from './UrlOpener';
 
 /** One open web view. `shown` is called by the view once it is on screen. */
@@ -11,10 +12,13 @@ export interface BrowserEntry {
 /**
  * The stack of open in-app web views, newest last. `InAppBrowserHost` draws
  * it; each `open` adds one entry, so several quick opens give several views.
+ * When its first host comes on screen it wipes what pages of an earlier run
+ * left behind (`clearBrowsingData`).
  */
-export function createInAppBrowser() {
+export function createInAppBrowser({ clearBrowsingData = clearStoredBrowsingData } = {}) {
   let entries: readonly BrowserEntry[] = [];
   let hosts = 0;
+  let started = false;
   let nextId = 1;
   const pending = new Map<number, (shown: boolean) => void>();
   const listeners = new Set<() => void>();
@@ -50,6 +54,10 @@ export function createInAppBrowser() {
 
     /** Marks a host as mounted; returns its unmount. */
     attachHost(): () => void {
+      if (!started) {
+        started = true;
+        clearBrowsingData();
+      }
       hosts += 1;
       return () => {
         hosts -= 1;

@@ -1,17 +1,24 @@
-import { decideNavigation, type AndroidLoadRequest } from './navigationDecision';
+import {
+  decideNavigation,
+  schemeOf,
+  type AndroidLoadRequest,
+  type NavigationDecision,
+} from './navigationDecision';
 
 // The event react-native-webview builds in RNCWebViewClient.createWebViewEvent,
 // plus what each of its two Android paths adds.
 const base = { loading: true, title: 'Partner', canGoBack: true, canGoForward: false };
-/** Normal path, with the app's patch: the real frame and gesture of the request. */
-const patched = (url: string, isTopFrame: boolean, hasGesture: boolean): AndroidLoadRequest => ({
+type Flags = { top: boolean; gesture: boolean; redirect: boolean };
+/** Normal path, with the app's patch: the request's real frame, gesture and redirect flags. */
+const patched = (url: string, { top, gesture, redirect }: Flags): AndroidLoadRequest => ({
   ...base,
   url,
   lockIdentifier: 7,
-  isTopFrame,
-  hasGesture,
+  isTopFrame: top,
+  hasGesture: gesture,
+  isRedirect: redirect,
 });
-/** Normal path of the unpatched library: neither frame nor gesture. */
+/** Normal path of the unpatched library: no flags at all. */
 const unpatched = (url: string): AndroidLoadRequest => ({ ...base, url, lockIdentifier: 7 });
 /** Fallback path of the unpatched library: the event hard-codes these two. */
 const unpatchedFallback = (url: string): AndroidLoadRequest => ({
@@ -21,62 +28,146 @@ const unpatchedFallback = (url: string): AndroidLoadRequest => ({
   isTopFrame: true,
 });
 
-const tapped = (url: string) => patched(url, true, true);
+const byApp = { startedByUser: true };
+const byPage = { startedByUser: false };
+const tapped = (url: string) => patched(url, { top: true, gesture: true, redirect: false });
+
+const FALLBACK = 'https://partner-a.example/apk';
+const MARKET = 'market://details?id=com.partner';
 const intent = (fallback: string) =>
   `intent://details?id=com.partner#Intent;scheme=market;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
 
+/** What the user sees after the decision. */
+function seen(decision: NavigationDecision): string {
+  switch (decision.action) {
+    case 'load':
+      return 'the page loads';
+    case 'loadInstead':
+      return `the sheet loads ${decision.url}`;
+    case 'handOff':
+      return `the ${schemeOf(decision.url)}: app opens`;
+    case 'refuse':
+      return 'nothing, the sheet stays as it is';
+  }
+}
+
+const STORE = 'the market: app opens';
+const FALLBACK_PAGE = `the sheet loads ${FALLBACK}`;
+const NOTHING = 'nothing, the sheet stays as it is';
+
 describe('decideNavigation', () => {
-  it.each<[string, AndroidLoadRequest]>([
-    ['a tapped https link', tapped('https://partner-a.example/next')],
-    ['an http redirect nobody tapped', patched('http://track.example/r', true, false)],
-    ['a frame loading a page', patched('https://ads.example/frame', false, false)],
-    ['about:blank in a frame', patched('about:blank', false, false)],
-    ['a web link with leading space', tapped('  https://partner-a.example/')],
-  ])('loads %s in the view', (_, request) => {
-    expect(decideNavigation(request)).toEqual({ action: 'load' });
+  // Every request shape the patched library sends for a link that leaves the page,
+  // and who started the chain it belongs to.
+  it.each<[string, string, Flags, boolean]>([
+    // The link the user tapped in the app, redirected by the partner's tracker.
+    [
+      'a redirect of the link opened from the app',
+      STORE,
+      { top: true, gesture: false, redirect: true },
+      true,
+    ],
+    ['the same, flagged with a gesture', STORE, { top: true, gesture: true, redirect: true }, true],
+    // A link the user tapped in the page, directly or through its redirects.
+    ['a link tapped in the page', STORE, { top: true, gesture: true, redirect: false }, true],
+    ['a link tapped in a later page', STORE, { top: true, gesture: true, redirect: false }, false],
+    [
+      'a redirect of a link tapped in a later page',
+      STORE,
+      { top: true, gesture: true, redirect: true },
+      false,
+    ],
+    // A script navigating without the user's activation, and its redirects.
+    ['a script navigation of the first page', NOTHING, { top: true, gesture: false, redirect: false }, true],
+    ['a script navigation of a later page', NOTHING, { top: true, gesture: false, redirect: false }, false],
+    ['a redirect of a script navigation', NOTHING, { top: true, gesture: false, redirect: true }, false],
+    // Frames never send the user elsewhere, whatever their flags.
+    ['a frame redirect in the app chain', NOTHING, { top: false, gesture: false, redirect: true }, true],
+    ['a frame redirect with a gesture', NOTHING, { top: false, gesture: true, redirect: true }, false],
+    ['a link tapped in a frame', NOTHING, { top: false, gesture: true, redirect: false }, true],
+    ['a frame script', NOTHING, { top: false, gesture: false, redirect: false }, false],
+    [
+      'a frame redirect of a tap, in the app chain',
+      NOTHING,
+      { top: false, gesture: true, redirect: true },
+      true,
+    ],
+    ['a frame redirect of a script', NOTHING, { top: false, gesture: false, redirect: true }, false],
+    [
+      'a link tapped in a frame of a later page',
+      NOTHING,
+      { top: false, gesture: true, redirect: false },
+      false,
+    ],
+    ['a frame script in the app chain', NOTHING, { top: false, gesture: false, redirect: false }, true],
+  ])('%s, to market:, shows: %s', (_, expected, flags, startedByUser) => {
+    const chain = { startedByUser };
+    expect(seen(decideNavigation(patched(MARKET, flags), chain))).toBe(expected);
+    // An intent: link with an https fallback is held to the same rule.
+    const viaIntent = seen(decideNavigation(patched(intent(FALLBACK), flags), chain));
+    expect(viaIntent).toBe(expected === STORE ? FALLBACK_PAGE : NOTHING);
   });
 
-  it.each([
-    'market://details?id=com.partner',
-    'MARKET://details?id=com.partner',
-    'tel:+15550100',
-    'mailto:help@partner-a.example',
-    'sms:+15550100?body=hi',
-  ])('hands %p to another app when the user tapped it in the top frame', (url) => {
-    expect(decideNavigation(tapped(url))).toEqual({ action: 'handOff', url });
-  });
+  const cases: [string, AndroidLoadRequest, typeof byApp, string][] = [
+    ['tel: tapped in the page', tapped('tel:+15550100'), byPage, 'the tel: app opens'],
+    ['mailto: tapped in the page', tapped('mailto:help@partner-a.example'), byPage, 'the mailto: app opens'],
+    ['sms: tapped in the page', tapped('sms:+15550100?body=hi'), byPage, 'the sms: app opens'],
+    ['an upper-case scheme', tapped('MARKET://details?id=x'), byPage, 'the market: app opens'],
+    // Without the patch nothing tells a tap from a script, a redirect from a new navigation.
+    ['market: from the unpatched library', unpatched(MARKET), byApp, NOTHING],
+    ['tel: from the unpatched fallback path', unpatchedFallback('tel:+15550100'), byApp, NOTHING],
+    ['intent: from the unpatched fallback path', unpatchedFallback(intent(FALLBACK)), byApp, NOTHING],
+    ['whatsapp:', tapped('whatsapp://send?text=hi'), byApp, NOTHING],
+    ['a custom scheme', tapped('partnerapp://open'), byApp, NOTHING],
+    ['javascript:', tapped('javascript:alert(1)'), byApp, NOTHING],
+    ['file:', tapped('file:///sdcard/x'), byApp, NOTHING],
+    ['content:', tapped('content://com.android.contacts/x'), byApp, NOTHING],
+    ['data:', tapped('data:text/html,hi'), byApp, NOTHING],
+    ['blob:', tapped('blob:https://partner-a.example/1'), byApp, NOTHING],
+    ['about: other than blank', tapped('about:srcdoc'), byApp, NOTHING],
+    ['no scheme', tapped('//partner-a.example/x'), byApp, NOTHING],
+    ['an intent: link with an http fallback', tapped(intent('http://partner-a.example/apk')), byApp, NOTHING],
+    ['an intent: link without a fallback', tapped('intent://x#Intent;scheme=app;end'), byApp, NOTHING],
+    // Web pages load whoever asked: the app's rules are about leaving the page.
+    [
+      'an https redirect nobody tapped',
+      patched('https://t.example/r', { top: true, gesture: false, redirect: true }),
+      byPage,
+      'the page loads',
+    ],
+    [
+      'an http script navigation',
+      patched('http://t.example/r', { top: true, gesture: false, redirect: false }),
+      byPage,
+      'the page loads',
+    ],
+    [
+      'a frame loading a page',
+      patched('https://ads.example/f', { top: false, gesture: false, redirect: false }),
+      byPage,
+      'the page loads',
+    ],
+    [
+      'about:blank in a frame',
+      patched('about:blank', { top: false, gesture: false, redirect: false }),
+      byPage,
+      'the page loads',
+    ],
+    ['a web link with leading space', tapped('  https://partner-a.example/'), byPage, 'the page loads'],
+  ];
+  it.each(cases.map(([name, request, chain, expected]) => [name, expected, request, chain] as const))(
+    '%s shows: %s',
+    (_, expected, request, chain) => {
+      expect(seen(decideNavigation(request, chain))).toBe(expected);
+    },
+  );
 
-  it.each<[string, AndroidLoadRequest, RegExp]>([
-    ['a market: redirect nobody tapped', patched('market://details?id=x', true, false), /did not tap/],
-    ['a tel: link tapped in a frame', patched('tel:+15550100', false, true), /from a frame/],
-    ['a frame sending sms: on its own', patched('sms:+15550100', false, false), /from a frame/],
-    // Without the patch nothing tells a tap from a script or a frame from the page.
-    ['market: from the unpatched library', unpatched('market://details?id=x'), /from a frame/],
-    ['tel: from the unpatched fallback path', unpatchedFallback('tel:+15550100'), /did not tap/],
-    ['whatsapp:', tapped('whatsapp://send?text=hi'), /^whatsapp: links do not leave/],
-    ['a custom scheme', tapped('partnerapp://open'), /^partnerapp: links/],
-    ['javascript:', tapped('javascript:alert(1)'), /^javascript:/],
-    ['file:', tapped('file:///sdcard/x'), /^file:/],
-    ['content:', tapped('content://com.android.contacts/x'), /^content:/],
-    ['data:', tapped('data:text/html,hi'), /^data:/],
-    ['blob:', tapped('blob:https://partner-a.example/1'), /^blob:/],
-    ['about: other than blank', tapped('about:srcdoc'), /^about:/],
-    ['no scheme', tapped('//partner-a.example/x'), /without a scheme/],
-    ['an intent: link from a frame', patched(intent('https://partner-a.example/apk'), false, true), /frame/],
-    ['an intent: link with an http fallback', tapped(intent('http://partner-a.example/apk')), /fallback/],
-    ['an intent: link without fallback', tapped('intent://x#Intent;scheme=app;end'), /fallback/],
-  ])('refuses %s', (_, request, reason) => {
-    const decision = decideNavigation(request);
-    expect(decision).toEqual({ action: 'refuse', reason: expect.stringMatching(reason) });
-  });
-
-  it.each<[string, AndroidLoadRequest]>([
-    ['tapped', tapped(intent('https://partner-a.example/apk'))],
-    ['started by the page', patched(intent('https://partner-a.example/apk'), true, false)],
-  ])('loads the https fallback of a top-frame intent: link %s', (_, request) => {
-    expect(decideNavigation(request)).toEqual({
-      action: 'loadInstead',
-      url: 'https://partner-a.example/apk',
-    });
+  it('hands the link on without leading space, and says why it refuses', () => {
+    expect(decideNavigation(tapped(`  ${MARKET}`), byPage)).toEqual({ action: 'handOff', url: MARKET });
+    const reason = (request: AndroidLoadRequest) =>
+      (decideNavigation(request, byPage) as { reason?: string }).reason;
+    expect(reason(patched(MARKET, { top: true, gesture: false, redirect: false }))).toMatch(/did not ask/);
+    expect(reason(patched(MARKET, { top: false, gesture: true, redirect: false }))).toMatch(/from a frame/);
+    expect(reason(tapped('whatsapp://send'))).toMatch(/^whatsapp: links do not leave/);
+    expect(reason(tapped('intent://x#Intent;end'))).toMatch(/without an https fallback/);
   });
 });

@@ -3,21 +3,34 @@ import { intentFallbackUrl } from './webUrl';
 
 /**
  * What react-native-webview sends `onShouldStartLoadWithRequest` on Android,
- * with the app's patch (patches/): `isTopFrame` is the request's
- * isForMainFrame() and `hasGesture` its hasGesture(). Without the patch the
- * library sends neither on its normal path and a hard-coded `isTopFrame: true`
- * on its fallback path, so both are read as "unknown" unless exactly `true`.
+ * with the app's patch (patches/): `isTopFrame`, `hasGesture` and `isRedirect`
+ * are the request's isForMainFrame(), hasGesture() and isRedirect(). Without
+ * the patch the library sends none of them on its normal path and a hard-coded
+ * `isTopFrame: true` on its fallback path, so each is "unknown" unless it is
+ * exactly `true` or `false`.
  */
 export interface AndroidLoadRequest {
   readonly url: string;
   readonly isTopFrame?: boolean;
   readonly hasGesture?: boolean;
+  readonly isRedirect?: boolean;
   readonly navigationType?: string;
   readonly loading?: boolean;
   readonly title?: string;
   readonly canGoBack?: boolean;
   readonly canGoForward?: boolean;
   readonly lockIdentifier?: number;
+}
+
+/** What the view knows about the navigation chain a request belongs to. */
+export interface NavigationChain {
+  /**
+   * The app itself loaded the chain's first URL because the user asked for it
+   * (the link tapped in the app, an `intent:` fallback, a tapped new window),
+   * and no page has since started a navigation of its own. Such a load reaches
+   * the web view without a gesture, so its server redirects carry none either.
+   */
+  readonly startedByUser: boolean;
 }
 
 export type NavigationDecision =
@@ -30,7 +43,7 @@ export type NavigationDecision =
   /** Nothing happens; `reason` is for the log. */
   | { readonly action: 'refuse'; readonly reason: string };
 
-// Only these reach other apps, and only when the user tapped in the page itself.
+// Only these reach other apps, and only when the user asked for them.
 const HANDED_OFF = new Set(['market', 'tel', 'mailto', 'sms']);
 
 /** The lower-case scheme of `url` after leading white space, or '' when it has none. */
@@ -38,29 +51,48 @@ export function schemeOf(url: string): string {
   return /^\s*([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
 }
 
+/**
+ * Whether the user asked for this top-frame navigation, as Chrome decides
+ * before it lets a page open another app: a user gesture started the chain
+ * and every later step was a server redirect. A navigation the page starts
+ * (not a redirect) counts only with the user's activation; a redirect counts
+ * when its chain was started by the user, in the page (the request's own
+ * gesture flag, which a redirect inherits from its chain) or in the app.
+ * Frames never count, and neither does a request whose flags are unknown.
+ */
+export function userAskedFor(request: AndroidLoadRequest, chain: NavigationChain): boolean {
+  if (request.isTopFrame !== true) return false;
+  if (request.isRedirect === true) return chain.startedByUser || request.hasGesture === true;
+  if (request.isRedirect === false) return request.hasGesture === true;
+  return false;
+}
+
+/** True when `request` starts a navigation of the page's own, ending the app's chain. */
+export function startsOwnNavigation(request: AndroidLoadRequest): boolean {
+  return request.isTopFrame === true && request.isRedirect !== true;
+}
+
 /** Decides one navigation of the Android web view. */
-export function decideNavigation(request: AndroidLoadRequest): NavigationDecision {
+export function decideNavigation(request: AndroidLoadRequest, chain: NavigationChain): NavigationDecision {
   const { url } = request;
   if (isWebUrl(url) || /^about:blank$/i.test(url)) return { action: 'load' };
 
   const scheme = schemeOf(url);
-  const topFrame = request.isTopFrame === true;
-  if (scheme === 'intent') {
-    if (!topFrame) return { action: 'refuse', reason: 'an intent: link from a frame' };
-    const fallback = intentFallbackUrl(url);
-    return fallback
-      ? { action: 'loadInstead', url: fallback }
-      : { action: 'refuse', reason: 'an intent: link without an https fallback' };
-  }
-  if (!HANDED_OFF.has(scheme)) {
+  if (scheme !== 'intent' && !HANDED_OFF.has(scheme)) {
     return {
       action: 'refuse',
       reason: scheme ? `${scheme}: links do not leave the app` : 'a link without a scheme',
     };
   }
-  if (!topFrame) return { action: 'refuse', reason: `a ${scheme}: link from a frame` };
-  if (request.hasGesture !== true) {
-    return { action: 'refuse', reason: `a ${scheme}: link the user did not tap` };
+  if (request.isTopFrame !== true) return { action: 'refuse', reason: `a ${scheme}: link from a frame` };
+  if (!userAskedFor(request, chain)) {
+    return { action: 'refuse', reason: `a ${scheme}: link the user did not ask for` };
+  }
+  if (scheme === 'intent') {
+    const fallback = intentFallbackUrl(url);
+    return fallback
+      ? { action: 'loadInstead', url: fallback }
+      : { action: 'refuse', reason: 'an intent: link without an https fallback' };
   }
   return { action: 'handOff', url: url.trimStart() };
 }

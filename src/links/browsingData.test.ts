@@ -1,0 +1,23 @@
+import { TurboModuleRegistry } from 'react-native';
+
+import { clearBrowsingData } from './browsingData';
+
+describe('clearBrowsingData (Android)', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("asks the web view's native module to wipe cookies and storage", () => {
+    const wipe = jest.fn();
+    const get = jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ clearBrowsingData: wipe } as never);
+    clearBrowsingData();
+    expect(get).toHaveBeenCalledWith('RNCWebViewModule');
+    expect(wipe).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the unpatched module', { isFileUploadSupported: jest.fn() }],
+    ['no module at all', null],
+  ])('does nothing with %s', (_, module) => {
+    jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(module as never);
+    expect(() => clearBrowsingData()).not.toThrow();
+  });
+});

@@ -1,0 +1,5 @@
+/**
+ * Wipes what in-app pages stored on the device in an earlier run. On the web
+ * the sheet's pages live in the browser's own storage, out of the app's reach.
+ */
+export function clearBrowsingData(): void {}
