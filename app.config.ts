@@ -106,5 +106,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'], usesCleartextTraffic: false } }],
     './plugins/withWebViewDownloads',
     './plugins/withNoBackup',
+    './plugins/withReleaseSigning',
   ],
 });

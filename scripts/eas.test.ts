@@ -24,7 +24,7 @@ async function releaseBundlingRefusal(env: Record<string, string>): Promise<stri
   const program = "require('expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true })";
   return promisify(execFile)('node', ['-e', program, 'export:embed', '--dev', 'false'], {
     cwd: ROOT,
-    env: { ...base, ...env },
+    env: { ...base, ...env } as unknown as NodeJS.ProcessEnv,
   }).then(
     () => null,
     (error: { stderr: string }) => error.stderr,
