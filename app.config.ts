@@ -91,6 +91,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     favicon: './assets/favicon.png',
   },
+  extra: {
+    // Expo CLI takes any src/app folder for Expo Router's routes and says so on
+    // every build. The app has no router: src/app is its root and start-up, so
+    // the route lookup goes to a folder that does not exist instead.
+    router: { root: 'no-routes' },
+  },
   plugins: [
     ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
     // 64-bit Arm only: the one architecture the app ships for, and smaller APKs.
@@ -105,5 +111,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withWebViewDownloads',
     './plugins/withNoBackup',
+    './plugins/withReleaseSigning',
   ],
 });

@@ -19,14 +19,24 @@ const nodeBabel = {
   plugins: [fromExpoBabel('@babel/plugin-transform-modules-commonjs')],
 };
 
+// Tests that run whole Expo builds or exports take over a minute between them;
+// they get their own project so that the unit loop stays quick.
+const BUILD_TESTS = ['<rootDir>/src/home/contentHost.test.ts'];
+
+const unitProject = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+};
+
 module.exports = {
   projects: [
     {
+      ...unitProject,
       displayName: 'unit',
-      preset: 'jest-expo/android',
-      roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', ...BUILD_TESTS],
     },
+    { ...unitProject, displayName: 'build', testMatch: BUILD_TESTS },
     {
       displayName: 'e2e',
       testEnvironment: 'node',

@@ -33,7 +33,7 @@ afterEach(async () => {
 /**
  * A phone that loads the app with its script held back until `release` is
  * called, which may put code of the test's before it. Each tap notes whether
- * React had taken over what it landed on. `bypassCSP` lets that code make
+ * React had taken over what it landed on, and touch ends are counted. `bypassCSP` lets that code make
  * requests the page's own policy refuses.
  */
 async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
@@ -43,7 +43,10 @@ async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
   const { page } = s;
   await page.addInitScript(() => {
     const taps: boolean[] = [];
-    (window as unknown as { taps: boolean[] }).taps = taps;
+    const w = window as unknown as { taps: boolean[]; touchEnds: number };
+    w.taps = taps;
+    w.touchEnds = 0;
+    addEventListener('touchend', () => w.touchEnds++, { capture: true, passive: true });
     addEventListener(
       'pointerdown',
       (e) => {
@@ -140,4 +143,27 @@ test('a tap made while the app’s script runs opens its page exactly once', asy
   resume();
   await tapped;
   await expectOpenedOnce(betItems[0].androidUrl);
+});
+
+// Until react-native-web's responder system listens, it has not seen a touch
+// begin; it must not hear that touch end either, or it warns.
+test('a finger put down before the app has run and lifted once it has taken over leaves no warning', async () => {
+  const { release } = await phoneWithHeldScript();
+  const at = await centreOf('download-apk-0');
+  await s!.finger.down(at.x, at.y);
+  release();
+  // Taken over, and the responder system listening (it marks the window).
+  await s!.page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="download-apk-0"]');
+    return (
+      el !== null &&
+      Object.keys(el).some((k) => k.startsWith('__reactProps$')) &&
+      (window as unknown as { __reactResponderSystemActive?: boolean }).__reactResponderSystemActive === true
+    );
+  });
+  await s!.finger.up();
+  await s!.page.waitForFunction(() => (window as unknown as { touchEnds?: number }).touchEnds === 1);
+  expect(s!.errors).toEqual([]);
+  expect(s!.console).toEqual([]);
+  expect(await overlays(s!).count()).toBeLessThanOrEqual(1);
 });

@@ -12,7 +12,7 @@
 // --keep leaves the scratch copy in place and prints its path.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -48,12 +48,12 @@ function check(name, ok, found) {
   console.log(`${ok ? 'ok  ' : 'FAIL'}  ${name}: ${found}`);
 }
 
-function run(cmd, cmdArgs, cwd) {
+function run(cmd, cmdArgs, cwd, env = {}) {
   const res = spawnSync(cmd, cmdArgs, {
     cwd,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   return { ok: res.status === 0, out: `${res.stdout ?? ''}${res.stderr ?? ''}${res.error ?? ''}` };
 }
@@ -317,6 +317,107 @@ function checkMinSdk(android, intro) {
   );
 }
 
+// Release signing (plugins/withReleaseSigning.js). The prebuild runs with a
+// made-up upload key in its environment: the key must be read by Gradle at
+// build time, so the project must come out as the plugin writes it with no key
+// set, and none of the key's values may appear in it or in the prebuild's log.
+const signing = requireFromRoot('./plugins/withReleaseSigning.js');
+const madeUpKey = () => {
+  const tag = randomBytes(9).toString('hex');
+  return {
+    [signing.UPLOAD_KEY_PROPERTIES.storeFile]: `/nonexistent/upload-${tag}.jks`,
+    [signing.UPLOAD_KEY_PROPERTIES.storePassword]: `store-secret-${tag}`,
+    [signing.UPLOAD_KEY_PROPERTIES.keyAlias]: `alias-${tag}`,
+    [signing.UPLOAD_KEY_PROPERTIES.keyPassword]: `key-secret-${tag}`,
+  };
+};
+
+/** Where the block opened at `open` (the index of its `{`) closes. */
+function closingBrace(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return i;
+  }
+  return -1;
+}
+
+function checkReleaseSigning(android, key, prebuildLog) {
+  const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+  const starts = gradle.split(signing.BEGIN).length - 1;
+  const begin = gradle.indexOf(signing.BEGIN);
+  const end = gradle.indexOf(signing.END, begin) + signing.END.length;
+  const block = begin >= 0 && end > begin ? gradle.slice(begin, end) : '';
+  const templateAndroid = gradle.search(/^android \{/m);
+  const templateEnd = templateAndroid >= 0 ? closingBrace(gradle, gradle.indexOf('{', templateAndroid)) : -1;
+  // Anything after the block that sets the release signing would win over it.
+  const later = block
+    ? [...gradle.slice(end).matchAll(/^\s*signingConfig\b.*$/gm)].map((m) => m[0].trim())
+    : [];
+  check(
+    "release signing added once, after the template's android block, with nothing overriding it",
+    starts === 1 && templateEnd >= 0 && begin > templateEnd && later.length === 0,
+    `${starts} signing block(s)` +
+      (templateEnd < 0
+        ? '; no android block found'
+        : begin > templateEnd
+          ? ''
+          : '; not after the android block') +
+      (later.length ? `; set again later: ${later.join(' | ')}` : ''),
+  );
+
+  // With the key set and without it, Gradle gets the same code: upload key if
+  // all four properties are set, else the debug key and a warning.
+  const expected = signing.signingBlock();
+  const branches = [
+    ['upload', /signingConfig uploadKeySet \? signingConfigs\.upload : signingConfigs\.debug/],
+    [
+      'fallback warning',
+      new RegExp(`logger\\.warn\\(".*${signing.FALLBACK_WARNING.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"\\)`),
+    ],
+    ...Object.values(signing.UPLOAD_KEY_PROPERTIES).map((name) => [
+      name,
+      new RegExp(`uploadKeyValue\\('${name}'\\)`),
+    ]),
+  ];
+  const absent = branches.filter(([, pattern]) => !pattern.test(block)).map(([name]) => name);
+  check(
+    'release build signs with the upload key when set, else with the debug key and says so',
+    block === expected &&
+      absent.length === 0 &&
+      /findProperty\(name\) \?: System\.getenv\(name\)/.test(block),
+    block === expected
+      ? absent.length
+        ? `block lacks ${absent.join(', ')}`
+        : 'Gradle properties or environment; the same code with a key in the environment as without'
+      : block
+        ? 'the block differs from what the plugin writes without a key: a value was written at prebuild'
+        : 'no signing block',
+  );
+
+  const leaks = [];
+  const values = Object.entries(key);
+  const walk = (d) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (entry.isFile()) {
+        const text = fs.readFileSync(p).toString('latin1');
+        for (const [name, value] of values)
+          if (text.includes(value)) leaks.push(`${name} in ${path.relative(android, p)}`);
+      }
+    }
+  };
+  walk(android);
+  for (const [name, value] of values)
+    if (prebuildLog.includes(value)) leaks.push(`${name} in the prebuild log`);
+  check(
+    'no upload key value in the generated project or the prebuild log',
+    leaks.length === 0,
+    leaks.length ? leaks.join('; ') : "none of the made-up key's four values found",
+  );
+}
+
 function checkBundle(dir) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-export-'));
   try {
@@ -375,10 +476,12 @@ function introspect(dir) {
 async function main() {
   const dir = makeScratchCopy();
   try {
+    const uploadKey = madeUpKey();
     const prebuild = run(
       'npx',
       ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
       dir,
+      uploadKey,
     );
     if (!prebuild.ok) fail('expo prebuild failed', prebuild.out);
     console.log(`prebuild: ${TEMPLATE} in ${dir}`);
@@ -440,6 +543,8 @@ async function main() {
         ? `${path.relative(android, embedded)} ${fs.statSync(embedded).size} bytes${fontOk ? '' : ', differs from ' + ICON_FONT}`
         : `${path.relative(android, embedded)} missing`,
     );
+
+    checkReleaseSigning(android, uploadKey, prebuild.out);
 
     if (!args.has('--skip-export')) checkBundle(dir);
   } finally {
