@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -70,6 +70,21 @@ export function Pager({
     if (controller.page > 0) surface.scrollToOffset(controller.page * pageWidth);
     return () => controller.attach(null, 0);
   }, [controller, pageWidth]);
+
+  // The browser scrolls the nearest scroller that can move when an arrow key
+  // is pressed: inside a page that is the pager, which would switch pages
+  // and leave focus in the page made inert. Only the tabs switch pages by key.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const pager = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+      const target = event.target as Node;
+      if (target === document.body || pager?.contains(target)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
