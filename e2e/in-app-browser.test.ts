@@ -228,7 +228,7 @@ describe('the overlay takes focus as a dialog does', () => {
   test('on opening, focus moves into it and the page behind leaves the tab order and the accessibility tree', async () => {
     const s = await openPhone();
     expect(await accessibleNames(s.page)).toEqual(
-      expect.arrayContaining(['button "Download APK"', 'tab "Application"']),
+      expect.arrayContaining([`button "Download APK, ${betItems[0].name}"`, 'tab "Application"']),
     );
     await pressToOpen(s, 'download-apk-0');
     await expectFocus(s, 'in-app-browser-close');
@@ -275,7 +275,7 @@ describe('the overlay takes focus as a dialog does', () => {
     await overlays(s).waitFor({ state: 'detached' });
     await expectFocus(s, button);
     expect(await screenInert(s)).toEqual([false, false]);
-    expect(await accessibleNames(s.page)).toContain('button "Download APK"');
+    expect(await accessibleNames(s.page)).toContain(`button "Download APK, ${betItems[0].name}"`);
   });
 
   test('with two overlays stacked only the top one is live, and each Escape closes one', async () => {
