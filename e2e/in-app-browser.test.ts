@@ -244,20 +244,21 @@ describe('the overlay takes focus as a dialog does', () => {
     await expectFocus(s, 'in-app-browser-close');
     await s.page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-browser-keyboard.png') });
     for (const at of [
-      'in-app-browser-open-tab',
       'frame:download',
-      'in-app-browser-close',
       'in-app-browser-open-tab',
+      'in-app-browser-close',
+      'frame:download',
     ]) {
       await s.page.keyboard.press('Tab');
       await expectFocus(s, at);
     }
-    // Backwards, the frame is entered as a whole, then walked from its end.
+    // Escape in the partner's page stays in its frame: Close is one Shift+Tab
+    // away. Backwards, the frame is entered as a whole, then walked from its end.
     for (const at of [
       'in-app-browser-close',
+      'in-app-browser-open-tab',
       'frame:BODY',
       'frame:download',
-      'in-app-browser-open-tab',
       'in-app-browser-close',
     ]) {
       await s.page.keyboard.press('Shift+Tab');
