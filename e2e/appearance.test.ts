@@ -183,3 +183,130 @@ test('the promo page: navy cells with the code in orange, 55 above an orange "In
   await page.screenshot({ path: path.join(SCREENSHOTS, 'appearance-promo.png') });
   expect(s.errors).toEqual([]);
 });
+
+/**
+ * Along each side of `box`, the share of its length where keyboard focus has
+ * drawn something of at least 3:1 against the navy around it: compares a
+ * screenshot with focus to one without.
+ */
+async function focusRingCoverage(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  shots: [Buffer, Buffer],
+) {
+  return page.evaluate(
+    async ({ shots: [before, after], margin, corner, box }) => {
+      const pixels = async (b64: string) => {
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [img.width, img.height];
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return {
+          data: ctx.getImageData(0, 0, img.width, img.height).data,
+          width: img.width,
+          height: img.height,
+        };
+      };
+      const [a, b] = [await pixels(before), await pixels(after)];
+      const linear = (c: number) => (c <= 10.3 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      const luminance = (r: number, g: number, bl: number) =>
+        0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
+      const navy = luminance(13, 11, 53);
+      const contrast = (l: number) => (Math.max(l, navy) + 0.05) / (Math.min(l, navy) + 0.05);
+      const scale = b.width / (box.width + 2 * margin);
+      const ring = (x: number, y: number) => {
+        const i = (y * b.width + x) * 4;
+        const d = b.data;
+        const changed =
+          Math.abs(d[i] - a.data[i]) +
+            Math.abs(d[i + 1] - a.data[i + 1]) +
+            Math.abs(d[i + 2] - a.data[i + 2]) >
+          48;
+        return changed && contrast(luminance(d[i], d[i + 1], d[i + 2])) >= 3;
+      };
+      // Rows or columns across the band of `margin` CSS px either side of an edge.
+      const side = (along: 'x' | 'y', edge: number, from: number, to: number) => {
+        let hit = 0;
+        const [lo, hi] = [Math.round((from + corner) * scale), Math.round((to - corner) * scale)];
+        for (let t = lo; t < hi; t++) {
+          let found = false;
+          for (
+            let o = Math.round((edge - margin) * scale);
+            o < Math.round((edge + margin) * scale) && !found;
+            o++
+          ) {
+            const [x, y] = along === 'x' ? [t, o] : [o, t];
+            if (x >= 0 && y >= 0 && x < b.width && y < b.height) found = ring(x, y);
+          }
+          if (found) hit++;
+        }
+        return Math.round((hit / Math.max(1, hi - lo)) * 100) / 100;
+      };
+      const [w, h] = [box.width, box.height];
+      return {
+        top: side('x', margin, margin, margin + w),
+        bottom: side('x', margin + h, margin, margin + w),
+        left: side('y', margin, margin, margin + h),
+        right: side('y', margin + w, margin, margin + h),
+      };
+    },
+    {
+      shots: [shots[0].toString('base64'), shots[1].toString('base64')] as const,
+      margin: RING_MARGIN,
+      corner: 14,
+      box,
+    },
+  );
+}
+
+const RING_MARGIN = 6;
+
+test.each([
+  { name: 'a download button', tab: 0, id: 'download-apk-0' },
+  { name: 'a promo cell', tab: 1, id: 'promo-cell-0' },
+  { name: 'a tab', tab: 0, id: 'tab-0' },
+])(
+  'keyboard focus on $name shows a ring all round it, at least 3:1 against the navy',
+  async ({ tab, id }) => {
+    s = await openPhone();
+    const { page } = s;
+    if (tab === 1) {
+      await byTestId(page, 'tab-1').tap();
+      expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
+    }
+    const target = await box(page, id);
+    const clip = {
+      x: target.x - RING_MARGIN,
+      y: target.y - RING_MARGIN,
+      width: target.width + 2 * RING_MARGIN,
+      height: target.height + 2 * RING_MARGIN,
+    };
+    const shoot = () => page.screenshot({ clip, animations: 'disabled' });
+    const before = await shoot();
+
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    // Reached by Tab, as a keyboard user does, from where focus starts.
+    if (tab === 1) await byTestId(page, 'tab-1').focus();
+    for (let i = 0; i < 40 && (await focusedId()) !== id; i++)
+      await page.keyboard.press(tab === 1 ? 'Shift+Tab' : 'Tab');
+    expect(await focusedId()).toBe(id);
+    expect(await box(page, id)).toEqual(target);
+
+    const full = { top: 1, bottom: 1, left: 1, right: 1 };
+    const coverage = await pollFor(
+      async () => focusRingCoverage(page, target, [before, await shoot()]),
+      (c) => Object.values(c).every((v) => v >= 0.9),
+      3000,
+    );
+    expect({
+      id,
+      coverage: Object.fromEntries(Object.entries(coverage).map(([k, v]) => [k, v >= 0.9 ? 1 : v])),
+    }).toEqual({
+      id,
+      coverage: full,
+    });
+    expect(s.errors).toEqual([]);
+  },
+);

@@ -228,7 +228,7 @@ describe('the overlay takes focus as a dialog does', () => {
   test('on opening, focus moves into it and the page behind leaves the tab order and the accessibility tree', async () => {
     const s = await openPhone();
     expect(await accessibleNames(s.page)).toEqual(
-      expect.arrayContaining(['button "Download APK"', 'tab "Application"']),
+      expect.arrayContaining([`button "Download APK, ${betItems[0].name}"`, 'tab "Application"']),
     );
     await pressToOpen(s, 'download-apk-0');
     await expectFocus(s, 'in-app-browser-close');
@@ -244,20 +244,21 @@ describe('the overlay takes focus as a dialog does', () => {
     await expectFocus(s, 'in-app-browser-close');
     await s.page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-browser-keyboard.png') });
     for (const at of [
-      'in-app-browser-open-tab',
       'frame:download',
-      'in-app-browser-close',
       'in-app-browser-open-tab',
+      'in-app-browser-close',
+      'frame:download',
     ]) {
       await s.page.keyboard.press('Tab');
       await expectFocus(s, at);
     }
-    // Backwards, the frame is entered as a whole, then walked from its end.
+    // Escape in the partner's page stays in its frame: Close is one Shift+Tab
+    // away. Backwards, the frame is entered as a whole, then walked from its end.
     for (const at of [
       'in-app-browser-close',
+      'in-app-browser-open-tab',
       'frame:BODY',
       'frame:download',
-      'in-app-browser-open-tab',
       'in-app-browser-close',
     ]) {
       await s.page.keyboard.press('Shift+Tab');
@@ -275,7 +276,7 @@ describe('the overlay takes focus as a dialog does', () => {
     await overlays(s).waitFor({ state: 'detached' });
     await expectFocus(s, button);
     expect(await screenInert(s)).toEqual([false, false]);
-    expect(await accessibleNames(s.page)).toContain('button "Download APK"');
+    expect(await accessibleNames(s.page)).toContain(`button "Download APK, ${betItems[0].name}"`);
   });
 
   test('with two overlays stacked only the top one is live, and each Escape closes one', async () => {

@@ -33,7 +33,7 @@ export const sizes = {
   tabIconSize: 24,
   /** The pill behind a tab's glyph. */
   tabIndicator: { width: 64, height: 32 },
-  /** Keyboard focus ring, drawn inside the control so nothing clips it. */
+  /** Width of the keyboard focus ring. */
   focusRing: 2,
   gridGap: 8,
   pagePadding: 12,
@@ -43,6 +43,16 @@ export const sizes = {
   snackbarHeight: 48,
   snackbarMargin: 16,
   codeText: 18,
+} as const;
+
+/**
+ * The keyboard focus ring: white, which stands out from the navy that every
+ * control sits on or is. Each control sets where it is drawn.
+ */
+export const focusRing = {
+  outlineColor: colors.white,
+  outlineStyle: 'solid',
+  outlineWidth: sizes.focusRing,
 } as const;
 
 /** Material 3 elevation level 1, as a shadow every platform draws. */

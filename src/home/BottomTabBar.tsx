@@ -1,17 +1,10 @@
-import { useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeSyntheticEvent,
-  type TargetedEvent,
-} from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../icons/Icon';
-import { colors, sizes } from '../theme';
+import { colors, focusRing, sizes } from '../theme';
+import { useFocusRing } from '../ui/useFocusRing';
 import { useIndicatorRipple } from './useIndicatorRipple';
 
 export interface TabSpec {
@@ -111,14 +104,9 @@ interface TabProps {
 function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey }: TabProps) {
   const indicator = useRef<View>(null);
   const ripple = useIndicatorRipple(indicator, colors.pressOverlay);
-  // Only keyboard focus shows the ring, as the browser's :focus-visible decides.
-  const [focusVisible, setFocusVisible] = useState(false);
+  const ring = useFocusRing();
   const color = selected ? colors.orange : colors.white;
 
-  const onFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
-    const target = event.nativeEvent.target as unknown as { matches?: (selector: string) => boolean };
-    setFocusVisible(target.matches?.(':focus-visible') ?? false);
-  };
   const webKeys =
     Platform.OS === 'web'
       ? {
@@ -142,10 +130,10 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
       onPress={onPress}
       onPressIn={ripple.onPressIn}
       onPressOut={ripple.onPressOut}
-      onFocus={onFocus}
-      onBlur={() => setFocusVisible(false)}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       {...webKeys}
-      style={[styles.tab, focusVisible && styles.focusRing]}
+      style={[styles.tab, ring.focusVisible && styles.focusRing]}
     >
       {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
         <>
@@ -182,12 +170,8 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingVertical: 12,
   },
-  focusRing: {
-    outlineColor: colors.white,
-    outlineStyle: 'solid',
-    outlineWidth: sizes.focusRing,
-    outlineOffset: -2 * sizes.focusRing,
-  },
+  // Inside the tab, so that the screen's edge never cuts it.
+  focusRing: { ...focusRing, outlineOffset: -2 * sizes.focusRing },
   indicator: {
     ...sizes.tabIndicator,
     borderRadius: sizes.tabIndicator.height / 2,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
@@ -13,19 +13,31 @@ interface CatalogueCardProps {
   item: BetItem;
   /** Reads the link for `index` when pressed, not when built. */
   onDownload: (index: number, target: DownloadTarget) => void;
+  containerRef?: Ref<View>;
 }
 
 /** One partner: the logo, then "Download APK" and "Download iOS". */
-export const CatalogueCard = memo(function CatalogueCard({ index, item, onDownload }: CatalogueCardProps) {
+export const CatalogueCard = memo(function CatalogueCard({
+  index,
+  item,
+  onDownload,
+  containerRef,
+}: CatalogueCardProps) {
   return (
     <Card style={styles.card}>
-      <View testID={`catalogue-card-${index}`}>
-        <NetworkImage testID={`catalogue-logo-${index}`} uri={item.imageUrl} style={styles.logo} />
+      <View ref={containerRef} testID={`catalogue-card-${index}`}>
+        <NetworkImage
+          testID={`catalogue-logo-${index}`}
+          uri={item.imageUrl}
+          alt={item.name}
+          style={styles.logo}
+        />
         <View style={styles.buttons}>
           <RaisedButton
             testID={`download-apk-${index}`}
             icon="android"
             label="Download APK"
+            accessibleName={downloadName('Download APK', item)}
             labelStyle={styles.label}
             onPress={() => onDownload(index, 'android')}
           />
@@ -33,6 +45,7 @@ export const CatalogueCard = memo(function CatalogueCard({ index, item, onDownlo
             testID={`download-ios-${index}`}
             icon="apple"
             label="Download iOS"
+            accessibleName={downloadName('Download iOS', item)}
             labelStyle={styles.label}
             onPress={() => onDownload(index, 'ios')}
           />
@@ -41,6 +54,12 @@ export const CatalogueCard = memo(function CatalogueCard({ index, item, onDownlo
     </Card>
   );
 });
+
+/**
+ * Every card has the same two labels: the name read out adds the partner,
+ * after the visible label so that speaking the label still finds the button.
+ */
+const downloadName = (label: string, item: BetItem) => `${label}, ${item.name}`;
 
 const styles = StyleSheet.create({
   // No side padding: the logo spans the card, so a wide logo keeps its full

@@ -1,9 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { sizes } from '../theme';
 import type { BetItem } from './BetItem';
 import { CatalogueCard } from './CatalogueCard';
+import { useFocusFromEnd } from './useFocusFromEnd';
 import type { DownloadTarget } from './useHomeScreenState';
 
 interface CataloguePageProps {
@@ -13,14 +14,22 @@ interface CataloguePageProps {
 
 /** Page 0: the partner cards, built as they scroll into view. */
 export const CataloguePage = memo(function CataloguePage({ betItems, onDownload }: CataloguePageProps) {
+  const list = useRef<FlatList<BetItem>>(null);
+  const { lastItemRef } = useFocusFromEnd(list);
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<BetItem>) => (
-      <CatalogueCard index={index} item={betItems[index]} onDownload={onDownload} />
+      <CatalogueCard
+        index={index}
+        item={betItems[index]}
+        onDownload={onDownload}
+        containerRef={index === betItems.length - 1 ? lastItemRef : undefined}
+      />
     ),
-    [betItems, onDownload],
+    [betItems, onDownload, lastItemRef],
   );
   return (
     <FlatList
+      ref={list}
       testID="catalogue-list"
       data={betItems}
       renderItem={renderItem}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { ScrollView, Text, ToastAndroid } from 'react-native';
 
@@ -61,7 +61,7 @@ describe('navigation', () => {
     renderApp();
     expect(await screen.findByRole('tab', { name: 'Application', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Code Promo', selected: false })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Download APK' }).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: `Download APK, ${betItems[0].name}` })).toBeOnTheScreen();
   });
 
   it('jumps to a page without animation when its tab is tapped, and back', async () => {
@@ -217,16 +217,28 @@ describe('the promo codes', () => {
     renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
     for (let i = 0; i < promoCodes.length; i++) {
-      await userEvent.press(screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`));
+      await userEvent.press(
+        screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`, {
+          includeHiddenElements: true,
+        }),
+      );
     }
     expect(openInApp.mock.calls).toEqual(Array(promoCodes.length).fill([registrationLink, IN_APP_WEB_VIEW]));
   });
 
-  it('announces each cell as a button with its code', async () => {
+  it('announces each cell as one button named by its code, the button inside left to the finger', async () => {
     renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-    for (const code of promoCodes) {
-      expect(screen.getByRole('button', { name: `${code}, Inscription` })).toBeOnTheScreen();
+    const buttons = within(screen.getByTestId('promo-grid')).getAllByRole('button');
+    expect(buttons.map((b) => b.props.testID)).toEqual(promoCodes.map((_, i) => `promo-cell-${i}`));
+    promoCodes.forEach((code, i) => expect(buttons[i]).toHaveAccessibleName(code, { exact: true }));
+    expect(screen.queryAllByText('Inscription')).toEqual([]);
+    for (const i of promoCodes.keys()) {
+      const inscription = screen.getByTestId(`inscription-${i}`, { includeHiddenElements: true });
+      // Neither read out nor reached by a keyboard, yet drawn and pressable.
+      expect(inscription).not.toBeVisible();
+      expect(inscription.props).toMatchObject({ accessible: false, focusable: false });
+      expect(within(inscription).getByText('Inscription', { includeHiddenElements: true })).toBeTruthy();
     }
   });
 });
@@ -245,7 +257,9 @@ describe('copying a code', () => {
       await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
       const i = promoCodes.length - 1;
       await userEvent.longPress(
-        screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`),
+        screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`, {
+          includeHiddenElements: true,
+        }),
       );
       await waitFor(() =>
         expect(toast).toHaveBeenCalledWith(copiedMessage(promoCodes[i]), ToastAndroid.SHORT),
@@ -255,6 +269,18 @@ describe('copying a code', () => {
       expect(openInApp).not.toHaveBeenCalled();
     },
   );
+
+  it("copies the code from a screen reader's long-press action on the cell, opening nothing", async () => {
+    renderApp();
+    await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+    const i = promoCodes.length - 1;
+    const cell = screen.getByRole('button', { name: promoCodes[i] });
+    expect(cell.props.accessibilityActions).toEqual([expect.objectContaining({ name: 'longpress' })]);
+    fireEvent(cell, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(copiedMessage(promoCodes[i]), ToastAndroid.SHORT));
+    expect(setClipboard.mock.calls).toEqual([[promoCodes[i]]]);
+    expect(openInApp).not.toHaveBeenCalled();
+  });
 
   it('says nothing when the clipboard refuses, and logs why', async () => {
     const globalHandler = jest.fn();

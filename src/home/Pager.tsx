@@ -1,4 +1,12 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   ScrollView,
@@ -60,6 +68,16 @@ export function Pager({
   };
   // A jump makes its page current before any scroll report: build it in this render.
   if (!built[currentPage]) build([currentPage]);
+  // A swipe builds the page it brings into view in the background, in slices
+  // between its frames, so the swipe keeps moving. Asked for once per page: a
+  // new request on every scroll report would start the work over each time.
+  const requested = useRef<readonly boolean[]>(built);
+  const buildWhileSwiping = (pages: readonly number[]) => {
+    const wanted = pages.filter((i) => !built[i] && !requested.current[i]);
+    if (wanted.length === 0) return;
+    requested.current = requested.current.map((r, i) => r || wanted.includes(i));
+    startTransition(() => build(wanted));
+  };
 
   useLayoutEffect(() => {
     const surface = {
@@ -71,6 +89,21 @@ export function Pager({
     return () => controller.attach(null, 0);
   }, [controller, pageWidth]);
 
+  // The browser scrolls the nearest scroller that can move when an arrow key
+  // is pressed: inside a page that is the pager, which would switch pages
+  // and leave focus in the page made inert. Only the tabs switch pages by key.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const pager = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+      const target = event.target as Node;
+      if (target === document.body || pager?.contains(target)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
+
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -79,7 +112,7 @@ export function Pager({
     // attached: its own measurement is the width that its offset is in.
     const width = layoutMeasurement?.width || undefined;
     const page = controller.scrolled(contentOffset.x, pageCount, width);
-    build(pagesInView(contentOffset.x, width ?? pageWidth, pageCount));
+    buildWhileSwiping(pagesInView(contentOffset.x, width ?? pageWidth, pageCount));
     if (page !== lastReported.current) {
       lastReported.current = page;
       onPageChanged(page);

@@ -1,15 +1,17 @@
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, focusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
+import { useFocusRing } from '../ui/useFocusRing';
 
 interface PromoCodeCellProps {
   index: number;
   code: string;
   onOpenRegistration: () => void;
   onCopyCode: (code: string) => void;
+  containerRef?: Ref<View>;
 }
 
 /**
@@ -18,25 +20,59 @@ interface PromoCodeCellProps {
  * press is one open; a long press on either copies the code instead. The
  * cell's tap target lies under the content rather than around it, as buttons
  * may not nest (on the web they are <button>s).
+ *
+ * For the keyboard and screen readers the cell is one control named by its
+ * code: the button inside does the same and is left to the finger. Ctrl+C
+ * (Cmd+C) on the focused cell, or a screen reader's long-press action, copies.
+ *
+ * The cell is square while its content fits, and grows taller where it does
+ * not (a narrow screen, a large font): a strut as high as the cell is wide
+ * stands beside the content, and the row takes the taller of the two.
  */
 export const PromoCodeCell = memo(function PromoCodeCell({
   index,
   code,
   onOpenRegistration,
   onCopyCode,
+  containerRef,
 }: PromoCodeCellProps) {
   const copy = () => onCopyCode(code);
+  const ring = useFocusRing();
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'longpress') copy();
+  };
+  const webKeys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: KeyEvent) => {
+            if (isCopyShortcut(event)) {
+              event.preventDefault();
+              copy();
+            }
+          },
+        }
+      : null;
   return (
-    <Card style={styles.cell}>
+    <Card ref={containerRef} style={styles.cell}>
       <Pressable
         testID={`promo-cell-${index}`}
         role="button"
-        aria-label={`${code}, Inscription`}
+        aria-label={code}
+        accessibilityActions={COPY_ACTION}
+        onAccessibilityAction={onAccessibilityAction}
         onPress={onOpenRegistration}
         onLongPress={copy}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        {...webKeys}
         android_ripple={ripple}
-        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.target,
+          pressed && styles.pressed,
+          ring.focusVisible && styles.focused,
+        ]}
       />
+      <View style={styles.square} />
       <View pointerEvents="box-none" style={styles.content}>
         <Text
           testID={`promo-code-${index}`}
@@ -50,6 +86,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         <RaisedButton
           testID={`inscription-${index}`}
           label="Inscription"
+          pointerOnly
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           onPress={onOpenRegistration}
           onLongPress={copy}
@@ -59,16 +96,36 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   );
 });
 
-// The cell is a square of fixed size: past 1.5x the code and the button no longer fit.
+interface KeyEvent {
+  key: string;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  altKey: boolean;
+  shiftKey: boolean;
+  preventDefault: () => void;
+}
+
+/** Ctrl+C, or Cmd+C on a Mac; not with Alt or Shift, which mean other things. */
+const isCopyShortcut = (e: KeyEvent) =>
+  e.key.toLowerCase() === 'c' && (e.ctrlKey || e.metaKey) && !e.altKey && !e.shiftKey;
+
+// A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
+const COPY_ACTION = [{ name: 'longpress', label: 'Copy code' }];
+
+// Past 1.5x a code would break over more lines than it is worth.
 const MAX_FONT_SCALE = 1.5;
 
 const ripple = { color: colors.pressOverlay, foreground: true } as const;
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, aspectRatio: 1, overflow: 'hidden' },
-  target: { ...StyleSheet.absoluteFill },
+  cell: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
+  target: { ...StyleSheet.absoluteFill, borderRadius: sizes.cardRadius },
   // Android shows the ripple; elsewhere the press lightens the card.
   pressed: Platform.select({ android: {}, default: { backgroundColor: colors.pressOverlay } }),
+  // Inside the cell, whose rounded corners clip what lies outside it.
+  focused: { ...focusRing, outlineOffset: -2 * sizes.focusRing },
+  // Percentages of padding are of the width: this is as high as the cell is wide.
+  square: { width: 0, paddingTop: '100%' },
   content: {
     flex: 1,
     justifyContent: 'center',
@@ -76,5 +133,12 @@ const styles = StyleSheet.create({
     padding: 8,
     gap: sizes.codeButtonGap,
   },
-  code: { color: colors.orange, fontSize: sizes.codeText, fontWeight: '700', textAlign: 'center' },
+  // A code wider than the cell breaks between characters, never past its edge.
+  code: {
+    maxWidth: '100%',
+    color: colors.orange,
+    fontSize: sizes.codeText,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

@@ -1,8 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { sizes } from '../theme';
 import { PromoCodeCell } from './PromoCodeCell';
+import { useFocusFromEnd } from './useFocusFromEnd';
 
 interface PromoCodePageProps {
   promoCodes: readonly string[];
@@ -16,6 +17,8 @@ export const PromoCodePage = memo(function PromoCodePage({
   onOpenRegistration,
   onCopyCode,
 }: PromoCodePageProps) {
+  const grid = useRef<FlatList<string>>(null);
+  const { lastItemRef } = useFocusFromEnd(grid);
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<string>) => (
       <PromoCodeCell
@@ -23,18 +26,20 @@ export const PromoCodePage = memo(function PromoCodePage({
         code={promoCodes[index]}
         onOpenRegistration={onOpenRegistration}
         onCopyCode={onCopyCode}
+        containerRef={index === promoCodes.length - 1 ? lastItemRef : undefined}
       />
     ),
-    [promoCodes, onOpenRegistration, onCopyCode],
+    [promoCodes, onOpenRegistration, onCopyCode, lastItemRef],
   );
   return (
     <FlatList
+      ref={grid}
       testID="promo-grid"
       data={promoCodes}
       numColumns={2}
       renderItem={renderItem}
       keyExtractor={keyOfIndex}
-      initialNumToRender={6}
+      initialNumToRender={promoCodes.length}
       windowSize={3}
       ItemSeparatorComponent={RowGap}
       columnWrapperStyle={styles.row}

@@ -24,6 +24,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
+  const openTab = useRef<HTMLAnchorElement>(null);
   const [closePressed, setClosePressed] = useState(false);
   useModal(sheet, close);
 
@@ -56,7 +57,21 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       {/* Tab and Shift+Tab wrap around inside the sheet: past either end, focus
           lands on a guard, which hands it to the other end. */}
       <span tabIndex={0} onFocus={() => frame.current?.focus()} style={guardStyle} />
+      {/* "Open in browser" comes first in the tab order and last on screen, so
+          that Close sits right before the frame: Escape pressed in the partner's
+          page stays in its frame, and one Shift+Tab from there reaches Close. */}
       <div style={barStyle}>
+        <a
+          ref={openTab}
+          data-testid="in-app-browser-open-tab"
+          href={entry.url}
+          target="_blank"
+          rel="noopener noreferrer"
+          style={openTabStyle}
+        >
+          Open in browser
+          <Icon name="openInNew" size={18} color={colors.orange} />
+        </a>
         <button
           ref={close}
           type="button"
@@ -72,16 +87,6 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           <Icon name="close" size={24} color={colors.white} />
         </button>
         <span style={hostStyle}>{host}</span>
-        <a
-          data-testid="in-app-browser-open-tab"
-          href={entry.url}
-          target="_blank"
-          rel="noopener noreferrer"
-          style={openTabStyle}
-        >
-          Open in browser
-          <Icon name="openInNew" size={18} color={colors.orange} />
-        </a>
       </div>
       <iframe
         ref={frame}
@@ -92,7 +97,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         referrerPolicy="no-referrer"
         style={frameStyle}
       />
-      <span tabIndex={0} onFocus={() => close.current?.focus()} style={guardStyle} />
+      <span tabIndex={0} onFocus={() => openTab.current?.focus()} style={guardStyle} />
     </div>
   );
 }
@@ -216,6 +221,7 @@ const barStyle = {
   paddingRight: 16,
 } as const;
 const closeStyle = {
+  order: 0,
   width: 48,
   height: 48,
   flexShrink: 0,
@@ -230,6 +236,7 @@ const closeStyle = {
 } as const;
 const closeActiveStyle = { ...closeStyle, backgroundColor: colors.pressOverlay } as const;
 const hostStyle = {
+  order: 1,
   flex: 1,
   minWidth: 0,
   margin: '0 8px',
@@ -242,6 +249,7 @@ const hostStyle = {
 const guardStyle = { position: 'absolute', width: 1, height: 1, opacity: 0, outline: 'none' } as const;
 const frameStyle = { flex: 1, width: '100%', border: 0, backgroundColor: colors.white } as const;
 const openTabStyle = {
+  order: 2,
   display: 'flex',
   alignItems: 'center',
   gap: 4,

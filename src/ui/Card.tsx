@@ -1,11 +1,21 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, raised, sizes } from '../theme';
 
+interface CardProps {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  ref?: Ref<View>;
+}
+
 /** A raised navy card with rounded corners. */
-export function Card({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+export function Card({ style, children, ref }: CardProps) {
+  return (
+    <View ref={ref} style={[styles.card, style]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,16 +5,18 @@ export interface NetworkImageProps {
   uri: string;
   /** Where the image sits when it is narrower than its box. */
   align?: 'left' | 'center';
+  /** The image's text alternative; without one, the image is decorative and hidden from screen readers. */
+  alt?: string;
   /** The box: its size, never the image's own. */
   style: StyleProp<ImageStyle>;
   testID?: string;
 }
 
 /**
- * A decorative image fetched over HTTPS, scaled to fit its box. While it loads,
+ * An image fetched over HTTPS, scaled to fit its box whole. While it loads,
  * and if it fails, the box stays empty at its size.
  */
-export function NetworkImage({ uri, align = 'center', style, testID }: NetworkImageProps) {
+export function NetworkImage({ uri, align = 'center', alt, style, testID }: NetworkImageProps) {
   return (
     <Image
       testID={testID}
@@ -23,7 +25,9 @@ export function NetworkImage({ uri, align = 'center', style, testID }: NetworkIm
       cachePolicy="memory"
       contentFit="contain"
       contentPosition={align === 'left' ? 'left center' : 'center'}
-      accessible={false}
+      accessible={alt !== undefined}
+      accessibilityRole={alt !== undefined ? 'image' : undefined}
+      accessibilityLabel={alt}
       style={style}
     />
   );

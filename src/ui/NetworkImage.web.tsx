@@ -7,9 +7,10 @@ import type { NetworkImageProps } from './NetworkImage';
  * the app's script runs, and one that fails leaves the box blank, where an
  * <img> would show the browser's broken-image icon.
  */
-export function NetworkImage({ uri, align = 'center', style, testID }: NetworkImageProps) {
+export function NetworkImage({ uri, align = 'center', alt, style, testID }: NetworkImageProps) {
+  const described = alt !== undefined ? ({ role: 'img', 'aria-label': alt } as const) : null;
   return (
-    <View testID={testID} style={[styles.box, style as StyleProp<ViewStyle>]}>
+    <View testID={testID} {...described} style={[styles.box, style as StyleProp<ViewStyle>]}>
       <div
         style={{
           ...fill,

@@ -1,16 +1,24 @@
 import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Icon, type IconName } from '../icons/Icon';
-import { colors, raised, sizes } from '../theme';
+import { colors, focusRing, raised, sizes } from '../theme';
+import { useFocusRing } from './useFocusRing';
 
 interface RaisedButtonProps {
   label: string;
+  /** What assistive technology calls the button, where the label alone does not tell it apart. */
+  accessibleName?: string;
+  /**
+   * A tap target only: no keyboard stop and nothing for a screen reader, for a
+   * button whose action the control around it already offers.
+   */
+  pointerOnly?: boolean;
   onPress: () => void;
   onLongPress?: () => void;
   /** Leading icon, drawn in the foreground colour. */
   icon?: IconName;
   labelStyle?: TextStyle;
-  /** Where the button sits in a box of fixed size, the largest font scale its label may take. */
+  /** The largest font scale its label may take. */
   maxFontSizeMultiplier?: number;
   testID?: string;
 }
@@ -18,6 +26,8 @@ interface RaisedButtonProps {
 /** A Material raised button: orange, with a navy foreground. */
 export function RaisedButton({
   label,
+  accessibleName = label,
+  pointerOnly = false,
   onPress,
   onLongPress,
   icon,
@@ -25,15 +35,25 @@ export function RaisedButton({
   maxFontSizeMultiplier,
   testID,
 }: RaisedButtonProps) {
+  const ring = useFocusRing();
+  const reach = pointerOnly
+    ? ({ tabIndex: -1, focusable: false, accessible: false, 'aria-hidden': true } as const)
+    : ({ accessibilityRole: 'button', accessibilityLabel: accessibleName } as const);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...reach}
       onPress={onPress}
       onLongPress={onLongPress}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       android_ripple={ripple}
-      style={({ pressed }) => [styles.button, icon && styles.withIcon, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        icon && styles.withIcon,
+        pressed && styles.pressed,
+        ring.focusVisible && styles.focused,
+      ]}
     >
       {icon ? <Icon name={icon} size={sizes.iconSize} color={colors.navy} /> : null}
       <Text maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.label, labelStyle]}>
@@ -48,6 +68,9 @@ const ripple = { color: colors.buttonRipple, foreground: true } as const;
 const styles = StyleSheet.create({
   button: {
     minHeight: sizes.buttonHeight,
+    // Where the box is narrower than the label, the label wraps inside the
+    // button rather than the button spilling out of the box.
+    maxWidth: '100%',
     borderRadius: sizes.buttonRadius,
     paddingHorizontal: 24,
     paddingVertical: 6,
@@ -62,5 +85,14 @@ const styles = StyleSheet.create({
   withIcon: { paddingLeft: 16 },
   // Android shows the ripple; elsewhere the press dims the button.
   pressed: Platform.select({ android: {}, default: { opacity: 0.85 } }),
-  label: { color: colors.navy, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  // Around the button, on the navy it sits on: its own orange is too close to white.
+  focused: { ...focusRing, outlineOffset: sizes.focusRing },
+  label: {
+    color: colors.navy,
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+    flexShrink: 1,
+    minWidth: 0,
+  },
 });

@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core';
+
+import { betItems, promoCodes } from '../src/home/content';
+import {
+  byTestId,
+  pagerMetrics,
+  pollFor,
+  revealCard,
+  selectedTab,
+  settledScrollLeft,
+  setUpApp,
+  tabSelected,
+  type AppSession,
+} from './harness/app';
+
+// What a screen-reader user hears and where a keyboard user can go, read from
+// Chromium's own accessibility tree and focus.
+
+const openPhone = setUpApp();
+let s: AppSession | undefined;
+
+interface AXNode {
+  role: string;
+  name: string;
+}
+
+/** The named nodes of Chromium's accessibility tree: what a screen reader can reach, as it names it. */
+async function accessibilityTree(page: Page): Promise<AXNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && n.name?.value && !/^(StaticText|InlineTextBox)$/.test(n.role?.value))
+    .map((n) => ({ role: String(n.role?.value), name: String(n.name?.value) }));
+}
+
+const named = (tree: AXNode[], role: string) => tree.filter((n) => n.role === role).map((n) => n.name);
+
+/** Where keyboard focus is: the test id of the focused element, and the page holding it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      id: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName ?? null,
+      page: el?.closest('[role="tabpanel"]')?.getAttribute('data-testid') ?? null,
+    };
+  });
+
+/** Presses `key` until `id` has focus, at most `max` times; answers whether it got there. */
+async function pressUntil(page: Page, key: string, id: string, max = 40): Promise<boolean> {
+  for (let i = 0; i < max; i++) {
+    if ((await focused(page)).id === id) return true;
+    await page.keyboard.press(key);
+  }
+  return (await focused(page)).id === id;
+}
+
+async function showPromoPage(page: Page): Promise<void> {
+  await byTestId(page, 'tab-1').tap();
+  expect(await settledScrollLeft(page)).toBe((await pagerMetrics(page)).width);
+}
+
+describe('a screen reader tells the partners apart', () => {
+  test('each logo is named after its partner and each download button adds the partner to its label', async () => {
+    s = await openPhone();
+    const { page } = s;
+    const images = new Set<string>();
+    const buttons = new Set<string>();
+    // The list builds cards as they come into view: read the tree at each one.
+    for (const i of betItems.keys()) {
+      await revealCard(s, i);
+      const tree = await accessibilityTree(page);
+      named(tree, 'image').forEach((n) => images.add(n));
+      named(tree, 'button').forEach((n) => buttons.add(n));
+    }
+    expect([...images].sort()).toEqual(betItems.map((item) => item.name).sort());
+    expect([...buttons].sort()).toEqual(
+      betItems.flatMap((item) => [`Download APK, ${item.name}`, `Download iOS, ${item.name}`]).sort(),
+    );
+    // What the buttons show stays as it was.
+    const last = betItems.length - 1;
+    for (const [id, label] of [
+      [`download-apk-${last}`, 'Download APK'],
+      [`download-ios-${last}`, 'Download iOS'],
+    ]) {
+      expect(await byTestId(page, id).innerText()).toBe(label);
+    }
+  });
+
+  test('each promo cell is one button named by its code, and the page holds nothing else to reach', async () => {
+    s = await openPhone();
+    const { page } = s;
+    await showPromoPage(page);
+    const tree = await accessibilityTree(page);
+    expect(named(tree, 'button')).toEqual([...promoCodes]);
+    expect(tree.filter((n) => /Inscription/.test(n.name))).toEqual([]);
+
+    // One keyboard stop per cell, in order, and then out of the page.
+    await byTestId(page, 'tab-1').focus();
+    const stops: string[] = [];
+    for (let i = 0; i <= promoCodes.length; i++) {
+      await page.keyboard.press('Shift+Tab');
+      stops.push(String((await focused(page)).id));
+    }
+    expect(stops.slice(0, promoCodes.length)).toEqual(promoCodes.map((_, i) => `promo-cell-${i}`).reverse());
+    expect(stops[promoCodes.length]).not.toMatch(/^(promo|inscription)-/);
+  });
+});
+
+describe('the keyboard', () => {
+  test('Shift+Tab from the tabs walks back through every catalogue card, the last one first', async () => {
+    s = await openPhone();
+    const { page } = s;
+    // The last cards are not built at start: focus must reach them anyway.
+    await byTestId(page, 'tab-0').focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 2 * betItems.length; i++) {
+      await page.keyboard.press('Shift+Tab');
+      // Focus may come a frame after the key: the card is built first.
+      stops.push(
+        String(
+          (
+            await pollFor(
+              () => focused(page),
+              (f) => f.page === 'page-0',
+              5000,
+            )
+          ).id,
+        ),
+      );
+    }
+    expect(stops).toEqual(betItems.flatMap((_, i) => [`download-apk-${i}`, `download-ios-${i}`]).reverse());
+    expect(await selectedTab(page)).toBe(0);
+  });
+
+  test.each([
+    { name: 'a download button', tab: 0, id: 'download-apk-0' },
+    { name: 'a promo cell', tab: 1, id: 'promo-cell-0' },
+  ])('arrow keys on $name neither switch pages nor lose focus', async ({ tab, id }) => {
+    s = await openPhone();
+    const { page } = s;
+    if (tab === 1) await showPromoPage(page);
+    const { width } = await pagerMetrics(page);
+    expect(await pressUntil(page, 'Tab', id)).toBe(true);
+
+    for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowRight', 'ArrowLeft']) {
+      await page.keyboard.press(key);
+      expect({ key, offset: await settledScrollLeft(page) }).toEqual({ key, offset: tab * width });
+      expect({ key, tab: await selectedTab(page), focus: (await focused(page)).id }).toEqual({
+        key,
+        tab,
+        focus: id,
+      });
+    }
+    // Nor with nothing focused.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (const key of ['ArrowRight', 'ArrowLeft']) {
+      await page.keyboard.press(key);
+      expect({ key, offset: await settledScrollLeft(page) }).toEqual({ key, offset: tab * width });
+    }
+    expect(await selectedTab(page)).toBe(tab);
+    // The tabs still switch pages by arrow.
+    await byTestId(page, `tab-${tab}`).focus();
+    await page.keyboard.press(tab === 0 ? 'ArrowRight' : 'ArrowLeft');
+    expect(await tabSelected(page, 1 - tab)).toBe(1 - tab);
+    expect(s.errors).toEqual([]);
+  });
+
+  test.each(['Control+c', 'Meta+c'])(
+    '%s on a focused promo cell copies its code and says so',
+    async (keys) => {
+      s = await openPhone();
+      const { page, context } = s;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate(() => navigator.clipboard.writeText(''));
+      await showPromoPage(page);
+      const i = promoCodes.length - 1;
+      expect(await pressUntil(page, 'Tab', `promo-cell-${i}`)).toBe(true);
+
+      await page.keyboard.press(keys);
+      const message = `Code ${promoCodes[i]} copied`;
+      expect(
+        await pollFor(
+          () => byTestId(page, 'snackbar').textContent(),
+          (t) => t === message,
+          3000,
+        ),
+      ).toBe(message);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(promoCodes[i]);
+      expect((await focused(page)).id).toBe(`promo-cell-${i}`);
+      await expect(byTestId(page, 'in-app-browser').count()).resolves.toBe(0);
+      expect(s.net.partner).toEqual([]);
+      expect(s.errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,169 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { promoCodes } from '../src/home/content';
+import { MAX_PROMO_CODE_LENGTH } from '../src/home/validateContent';
+import {
+  byTestId,
+  pagerMetrics,
+  pollFor,
+  SCREENSHOTS,
+  settledScrollLeft,
+  setUpApp,
+  type AppSession,
+} from './harness/app';
+import { VIEWPORT } from './harness/browser.mjs';
+
+// The phone's screen at 200 % zoom is half as wide in CSS pixels; the promo
+// page must still show every code whole, with nothing spilling or overlapping.
+
+const openPhone = setUpApp();
+let s: AppSession | undefined;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface CellLayout {
+  cell: Box;
+  code: Box;
+  /** What the code's characters cover, which may lie outside its box. */
+  codeInk: Box;
+  button: Box;
+  labelInk: Box;
+}
+
+/** Where each cell, its code and its button are drawn, and what their text covers. */
+function promoLayout(page: Page): Promise<CellLayout[]> {
+  return page.evaluate((count) => {
+    const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+    const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+    const inkOf = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return box(range.getBoundingClientRect());
+    };
+    return Array.from({ length: count }, (_, i) => {
+      const button = byId(`inscription-${i}`);
+      return {
+        cell: box(byId(`promo-cell-${i}`).getBoundingClientRect()),
+        code: box(byId(`promo-code-${i}`).getBoundingClientRect()),
+        codeInk: inkOf(byId(`promo-code-${i}`)),
+        button: box(button.getBoundingClientRect()),
+        labelInk: inkOf(
+          Array.from(button.querySelectorAll('*')).find((e) => e.textContent === 'Inscription')!,
+        ),
+      };
+    });
+  }, promoCodes.length);
+}
+
+const EPS = 0.5;
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - EPS &&
+  inner.y >= outer.y - EPS &&
+  inner.x + inner.width <= outer.x + outer.width + EPS &&
+  inner.y + inner.height <= outer.y + outer.height + EPS;
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x + EPS ||
+  b.x + b.width <= a.x + EPS ||
+  a.y + a.height <= b.y + EPS ||
+  b.y + b.height <= a.y + EPS;
+
+/** Every code and label whole inside its cell, the code above its button, no cell over another. */
+function expectWholeAndApart(cells: CellLayout[]): void {
+  for (const [i, c] of cells.entries()) {
+    expect({
+      i,
+      codeInCell: inside(c.codeInk, c.cell),
+      codeInItsBox: inside(c.codeInk, c.code),
+      buttonInCell: inside(c.button, c.cell),
+      labelInButton: inside(c.labelInk, c.button),
+      codeClearOfButton: apart(c.code, c.button),
+      atLeastSquare: c.cell.height >= c.cell.width - EPS,
+    }).toEqual({
+      i,
+      codeInCell: true,
+      codeInItsBox: true,
+      buttonInCell: true,
+      labelInButton: true,
+      codeClearOfButton: true,
+      atLeastSquare: true,
+    });
+  }
+  for (const [i, a] of cells.entries()) {
+    for (const [j, b] of cells.entries()) {
+      if (j > i) expect({ i, j, apart: apart(a.cell, b.cell) }).toEqual({ i, j, apart: true });
+    }
+  }
+  // The two cells of a row stay level with each other.
+  for (let i = 0; i + 1 < cells.length; i += 2) {
+    expect({ row: i / 2, height: cells[i + 1].cell.height, y: cells[i + 1].cell.y }).toEqual({
+      row: i / 2,
+      height: cells[i].cell.height,
+      y: cells[i].cell.y,
+    });
+  }
+}
+
+/** Puts `code` in place of every code shown, as content with codes that long would. */
+async function showCodes(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    ([count, text]) => {
+      for (let i = 0; i < count; i++) {
+        document.querySelector(`[data-testid="promo-code-${i}"]`)!.textContent = text;
+      }
+    },
+    [promoCodes.length, code] as const,
+  );
+}
+
+// The widest character a code may hold, at the most characters a code may have.
+const LONGEST_CODE = 'W'.repeat(MAX_PROMO_CODE_LENGTH);
+
+test.each([206, 200])(
+  'at %i px wide, every code and button shows whole and no cell overlaps another',
+  async (width) => {
+    s = await openPhone();
+    const { page } = s;
+    await page.setViewportSize({ width, height: Math.round((VIEWPORT.height * width) / VIEWPORT.width) });
+    expect(
+      await pollFor(
+        async () => (await pagerMetrics(page)).width,
+        (w) => w === width,
+        3000,
+      ),
+    ).toBe(width);
+    await byTestId(page, 'tab-1').tap();
+    expect(await settledScrollLeft(page)).toBe(width);
+
+    expectWholeAndApart(await promoLayout(page));
+    await page.screenshot({ path: path.join(SCREENSHOTS, `promo-${width}px.png`) });
+
+    await showCodes(page, LONGEST_CODE);
+    const cells = await promoLayout(page);
+    expectWholeAndApart(cells);
+    // The gap between code and button is kept; the cell grows instead.
+    for (const c of cells) expect(Math.round(c.button.y - (c.code.y + c.code.height))).toBe(55);
+    await page.screenshot({ path: path.join(SCREENSHOTS, `promo-${width}px-longest-codes.png`) });
+    expect(s.errors).toEqual([]);
+  },
+);
+
+test('on a phone at its own width, cells of the longest codes stay square', async () => {
+  s = await openPhone();
+  const { page } = s;
+  await byTestId(page, 'tab-1').tap();
+  expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
+  await showCodes(page, LONGEST_CODE);
+  const cells = await promoLayout(page);
+  expectWholeAndApart(cells);
+  for (const [i, c] of cells.entries()) {
+    expect({ i, height: Math.round(c.cell.height) }).toEqual({ i, height: Math.round(c.cell.width) });
+    // On one line.
+    expect({ i, oneLine: c.codeInk.height < 2 * 18 }).toEqual({ i, oneLine: true });
+  }
+});

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { FocusFromEnd, ListLike } from './useFocusFromEnd';
+
+export type { FocusFromEnd, ListLike } from './useFocusFromEnd';
+
+/**
+ * Shift+Tab from the tab bar must land on the last control of the list in
+ * the page shown, but a lazily built list may not have built its last items
+ * yet, and the browser would skip them. Then the key is held back: the list
+ * scrolls to its end, and the last control takes focus once it is built.
+ */
+export function useFocusFromEnd(list: RefObject<ListLike | null>): FocusFromEnd {
+  const lastItem = useRef<HTMLElement | null>(null);
+  const pending = useRef(false);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      pending.current = false;
+      if (event.key !== 'Tab' || !event.shiftKey || event.defaultPrevented || lastItem.current) return;
+      const from = document.activeElement;
+      const scroller = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+      // Only from the tab bar, which is next after the pages, into the page shown.
+      if (!from?.closest('[role="tablist"]') || !scroller || scroller.closest('[inert]')) return;
+      event.preventDefault();
+      pending.current = true;
+      list.current?.scrollToEnd({ animated: false });
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [list]);
+
+  const lastItemRef = useCallback((node: View | null) => {
+    const element = node as unknown as HTMLElement | null;
+    lastItem.current = element;
+    if (!element || !pending.current) return;
+    pending.current = false;
+    lastFocusable(element)?.focus();
+  }, []);
+
+  return { lastItemRef };
+}
+
+function lastFocusable(root: HTMLElement): HTMLElement | undefined {
+  const all = root.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"]), button, a[href]');
+  return all[all.length - 1];
+}
