@@ -213,6 +213,8 @@ describe('the overlay takes focus as a dialog does', () => {
       .frames()
       .find((f) => f.url() === partnerUrl)
       ?.waitForLoadState();
+    // The sheet has heard the load too: its progress bar is gone.
+    await byTestId(s.page, 'in-app-browser-progress').waitFor({ state: 'detached' });
   }
 
   /** Whether the screen's first button and its tab bar are inert (the pager keeps its hidden page inert itself). */

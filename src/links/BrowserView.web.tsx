@@ -4,6 +4,7 @@ import { Icon } from '../icons/Icon';
 import { colors } from '../theme';
 import type { BrowserEntry } from './inAppBrowser';
 import { isTopSheet, useModal } from './modalStack';
+import { SLOW_LOAD_MS } from './pageLoad';
 import { hostOf } from './webUrl';
 
 interface BrowserViewProps {
@@ -17,6 +18,13 @@ interface BrowserViewProps {
  * access the page gets no storage and cannot reach the app. Many sites refuse
  * to be framed, hence the link that opens the page in a browser tab. The sheet
  * is a modal dialog: it takes focus and keeps it, and the app behind is inert.
+ *
+ * The framed page is another site's, so all the sheet can know of it is its
+ * load event: it shows progress until then, and past `SLOW_LOAD_MS` says that
+ * the page has not loaded. A page refused by the frame (X-Frame-Options,
+ * frame-ancestors) loads as the browser's error page, which the sheet cannot
+ * tell from the page itself, hence a standing pointer to "Open in browser".
+ * The bar names the link's host; the page may have moved on to another.
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // The view is in the document once this runs: that is "shown".
@@ -25,8 +33,25 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
+  const progress = useRef<HTMLDivElement>(null);
   const [closePressed, setClosePressed] = useState(false);
+  const [load, setLoad] = useState<'loading' | 'slow' | 'loaded'>('loading');
   useModal(sheet, close);
+
+  const loading = load !== 'loaded';
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setLoad((now) => (now === 'loading' ? 'slow' : now)), SLOW_LOAD_MS);
+    // A bar that sweeps across: how far a framed page has got is not known.
+    const sweep = progress.current?.animate?.(
+      [{ transform: 'translateX(-100%)' }, { transform: 'translateX(250%)' }],
+      { duration: 1400, iterations: Infinity, easing: 'ease-in-out' },
+    );
+    return () => {
+      clearTimeout(timer);
+      sweep?.cancel();
+    };
+  }, [loading]);
 
   // Keys pressed inside the partner's page stay in its frame: Escape is heard
   // from the sheet's own controls.
@@ -72,7 +97,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         >
           <Icon name="close" size={24} color={colors.white} />
         </button>
-        <span style={hostStyle}>{host}</span>
+        <span style={titleStyle}>
+          <span data-testid="in-app-browser-host" style={hostStyle}>
+            {host}
+          </span>
+          <span style={captionStyle}>Site of the link you opened</span>
+        </span>
         <a
           data-testid="in-app-browser-open-tab"
           href={entry.url}
@@ -84,8 +114,20 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           <Icon name="openInNew" size={18} color={colors.orange} />
         </a>
       </div>
+      <div style={trackStyle}>
+        {loading ? (
+          <div
+            ref={progress}
+            data-testid="in-app-browser-progress"
+            role="progressbar"
+            aria-label="Loading the page"
+            style={progressStyle}
+          />
+        ) : null}
+      </div>
       <iframe
         ref={frame}
+        onLoad={() => setLoad('loaded')}
         data-testid="in-app-browser-frame"
         title={host}
         src={entry.url}
@@ -93,6 +135,30 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         referrerPolicy="no-referrer"
         style={frameStyle}
       />
+      {load === 'slow' ? (
+        <div data-testid="in-app-browser-slow" role="status" style={noticeStyle}>
+          <strong style={noticeTitleStyle}>The page has not finished loading</strong>
+          <span>
+            The page may be slow, or the link may lead to a download or to another app, which only your
+            browser can open.
+          </span>
+          <a
+            data-testid="in-app-browser-slow-open-tab"
+            href={entry.url}
+            target="_blank"
+            rel="noopener noreferrer"
+            style={noticeLinkStyle}
+          >
+            Open in browser
+            <Icon name="openInNew" size={18} color={colors.orange} />
+          </a>
+        </div>
+      ) : null}
+      {load === 'loaded' ? (
+        <div data-testid="in-app-browser-hint" style={hintStyle}>
+          If the page stays blank or shows an error, use “Open in browser”.
+        </div>
+      ) : null}
       <span tabIndex={0} onFocus={() => close.current?.focus()} style={guardStyle} />
     </div>
   );
@@ -135,18 +201,53 @@ const closeStyle = {
   cursor: 'pointer',
 } as const;
 const closeActiveStyle = { ...closeStyle, backgroundColor: colors.pressOverlay } as const;
-const hostStyle = {
+const titleStyle = {
   flex: 1,
   minWidth: 0,
   margin: '0 8px',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+const hostStyle = {
   color: colors.white,
   font: `16px ${FONT_FAMILY}`,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
+const captionStyle = { ...hostStyle, font: `12px ${FONT_FAMILY}`, opacity: 0.7 } as const;
+// Always there, so that the frame does not move when the bar goes.
+const trackStyle = { height: 3, flexShrink: 0, overflow: 'hidden' } as const;
+const progressStyle = { width: '40%', height: '100%', backgroundColor: colors.orange } as const;
+const noticeStyle = {
+  flexShrink: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  padding: 16,
+  color: colors.white,
+  font: `14px/20px ${FONT_FAMILY}`,
+} as const;
+const noticeTitleStyle = { font: `700 16px ${FONT_FAMILY}` } as const;
+const hintStyle = {
+  flexShrink: 0,
+  padding: '8px 16px',
+  color: colors.white,
+  opacity: 0.8,
+  font: `12px/16px ${FONT_FAMILY}`,
+} as const;
 const guardStyle = { position: 'absolute', width: 1, height: 1, opacity: 0, outline: 'none' } as const;
 const frameStyle = { flex: 1, width: '100%', border: 0, backgroundColor: colors.white } as const;
+const noticeLinkStyle = {
+  alignSelf: 'flex-start',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  minHeight: 48,
+  color: colors.orange,
+  font: '700 16px system-ui, sans-serif',
+  textDecoration: 'none',
+} as const;
 const openTabStyle = {
   display: 'flex',
   alignItems: 'center',
