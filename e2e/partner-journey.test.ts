@@ -59,6 +59,7 @@ async function appStillUsable(s: AppSession): Promise<void> {
   await revealCard(s, other);
   await byTestId(s.page, `download-apk-${other}`).tap();
   await expectBrowserShowing(s, betItems[other].androidUrl);
+  expect(s.net.blocked).toEqual([]);
   expect(s.errors).toEqual([]);
 }
 
@@ -115,7 +116,14 @@ describe.each([
       await byTestId(s.page, 'in-app-browser-slow').waitFor();
       expect(await sheetState(s)).toEqual({ progress: true, slow: true, hint: false });
       expect(await byTestId(s.page, 'in-app-browser-slow-open-tab').getAttribute('href')).toBe(start);
-      if (!answer) expect(s.net.partner).not.toContain(fallbackUrl);
+      if (!answer) {
+        // The frame's sandbox keeps the link from being handed to another app,
+        // and the fallback of an intent: link is not followed either.
+        const refusal = (lines: string[]) =>
+          lines.some((l) => /external protocol blocked by sandbox/.test(l));
+        expect(refusal(await pollFor(async () => s.console, refusal, 5000))).toBe(true);
+        expect(s.net.partner).not.toContain(fallbackUrl);
+      }
       await appStillUsable(s);
     },
   );
@@ -142,18 +150,39 @@ test('a page that never answers shows progress, then says it has not loaded and 
   await appStillUsable(s);
 });
 
-test.each(['x-frame-options', 'frame-ancestors'] as const)(
-  "a page that refuses framing (%s) does not leave the browser's error text alone",
-  async (how) => {
+// Longer than any URL Chromium will load (2 MiB).
+const tooLong = onHost(2, `/landing?x=${'a'.repeat(2_200_000)}`);
+const UNSHOWABLE: [string, (s: AppSession) => void][] = [
+  [
+    'refuses framing with X-Frame-Options',
+    (s) => s.partners!.answer(start, refusesFraming('x-frame-options', start)),
+  ],
+  [
+    'refuses framing with frame-ancestors',
+    (s) => s.partners!.answer(start, refusesFraming('frame-ancestors', start)),
+  ],
+  ['redirects to a link too long to load', (s) => void trackerChain(s, tooLong, { script: true })],
+];
+
+test.each(UNSHOWABLE)(
+  "a page that %s does not leave the browser's blank or error page alone",
+  async (_, serve) => {
     const s = await openPhone();
-    s.partners!.answer(start, refusesFraming(how, start));
+    await s.page.clock.install();
+    serve(s);
     await byTestId(s.page, 'download-apk-0').tap();
     await requested(s, start);
     await byTestId(s.page, 'in-app-browser-hint').waitFor();
     expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
     expect(await byTestId(s.page, 'in-app-browser-hint').textContent()).toContain('“Open in browser”');
-    // The partner's page itself never showed.
-    expect(s.page.frames().some((f) => f.url() === start)).toBe(false);
+    // Loaded is loaded: the time running out later changes nothing.
+    await timeRunsOut(s);
+    expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
+    // No partner page showed: the frame holds the browser's own error page, or a blank one.
+    expect(s.page.frames().map((f) => f.url())).toEqual([
+      s.page.url(),
+      expect.stringMatching(/^(chrome-error:|about:blank)/),
+    ]);
     await appStillUsable(s);
   },
 );

@@ -14,7 +14,7 @@ interface BrowserViewProps {
 
 /**
  * A browser has no platform web view, so the page shows in a sandboxed frame
- * over the app. Scripts, forms, popups and downloads run; without same-origin
+ * over the app. Scripts, forms and downloads run; without same-origin
  * access the page gets no storage and cannot reach the app. Many sites refuse
  * to be framed, hence the link that opens the page in a browser tab. The sheet
  * is a modal dialog: it takes focus and keeps it, and the app behind is inert.
@@ -165,8 +165,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 }
 
 // Never allow-same-origin (the page would get storage and could reach the
-// app), top navigation, or popups that escape the sandbox.
-const SANDBOX = 'allow-forms allow-popups allow-downloads';
+// app), top navigation, or popups. The page's policy leaves frames alone, so
+// the sandbox is all that keeps a partner's link to another app (market:,
+// intent:, tel:, ...) from being handed to that app; each of allow-popups and
+// the allow-top-navigation tokens would lift that, and the browser would ask
+// the user whether to leave, over the app. "Open in browser" is the way out.
+const SANDBOX = 'allow-forms allow-downloads';
 
 // The app's own font, as react-native-web's Text sets it.
 const FONT_FAMILY = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
