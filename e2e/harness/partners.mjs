@@ -55,7 +55,8 @@ function selfSignedCertificate() {
 /**
  * Starts the server. Hosts of `partnerLinks` answer the partner page (which
  * shows its own URL in #url) unless a test says otherwise; the content host
- * answers a PNG; any other host a 404, recorded as blocked.
+ * answers a PNG; any other host a 404, recorded as blocked. `answer` is for
+ * partner hosts only.
  * @param {{ partnerLinks: Iterable<string> }} options
  * @returns {Promise<PartnerServer>}
  */
@@ -72,7 +73,7 @@ export async function startPartnerServer({ partnerLinks }) {
     const host = (req.headers.host ?? '').replace(/:\d+$/, '');
     const url = `https://${host}${req.url ?? '/'}`;
     const answer = answers.get(url);
-    if (host === CONTENT_HOST && !answer) {
+    if (host === CONTENT_HOST && answer === undefined) {
       log.content.push(url);
       res.writeHead(200, { 'content-type': 'image/png' }).end(pngFor(url));
       return;
