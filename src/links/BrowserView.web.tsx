@@ -43,12 +43,17 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     if (!loading) return;
     const timer = setTimeout(() => setLoad((now) => (now === 'loading' ? 'slow' : now)), SLOW_LOAD_MS);
     // A bar that sweeps across: how far a framed page has got is not known.
-    const sweep = progress.current?.animate?.(
-      [{ transform: 'translateX(-100%)' }, { transform: 'translateX(250%)' }],
-      { duration: 1400, iterations: Infinity, easing: 'ease-in-out' },
-    );
+    // Started once the sheet's first frame is drawn, which it would hold back.
+    let sweep: Animation | undefined;
+    const frameDrawn = requestAnimationFrame(() => {
+      sweep = progress.current?.animate?.(
+        [{ transform: 'translateX(-100%)' }, { transform: 'translateX(250%)' }],
+        { duration: 1400, iterations: Infinity, easing: 'ease-in-out' },
+      );
+    });
     return () => {
       clearTimeout(timer);
+      cancelAnimationFrame(frameDrawn);
       sweep?.cancel();
     };
   }, [loading]);
