@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { contentSecurityPolicy, withContentSecurityPolicy } from '../scripts/csp.mjs';
+import { contentSecurityPolicy, NOTHING_FETCHED, withContentSecurityPolicy } from '../scripts/csp.mjs';
 import { appLogoUrl, betItems } from '../src/home/content';
 import { byTestId, DIST, drawn, settledScrollLeft, setUpApp } from './harness/app';
 import { closeBrowser, expectBrowserShowing } from './harness/overlay';
@@ -129,7 +129,15 @@ test('the exported page carries a policy that allows only what the app needs', (
       return [name, sources] as const;
     }),
   );
-  expect(directives.get('default-src')).toEqual(["'none'"]);
+  // Every fetch directive but the frames' is named: what the page does not
+  // list, it may not load.
+  for (const name of NOTHING_FETCHED) expect([name, directives.get(name)]).toEqual([name, ["'none'"]]);
+  expect(NOTHING_FETCHED).toEqual(
+    expect.arrayContaining(['connect-src', 'font-src', 'media-src', 'object-src', 'worker-src']),
+  );
+  // Frames are the sandbox's to govern: a policy that refuses a framed page's
+  // redirect to another app's scheme takes the whole browser down.
+  for (const name of ['default-src', 'child-src', 'frame-src']) expect(directives.has(name)).toBe(false);
   // Inline scripts only by their hash: the one that holds early taps.
   const inlineScripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
   expect(inlineScripts).toHaveLength(1);
@@ -138,8 +146,6 @@ test('the exported page carries a policy that allows only what the app needs', (
     ...inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`),
   ]);
   expect(directives.get('img-src')).toEqual(["'self'", new URL(appLogoUrl).origin]);
-  expect(directives.get('frame-src')).toEqual(['https:']);
-  expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')).toEqual(["'none'"]);
   expect(directives.get('form-action')).toEqual(["'none'"]);
   // Styles only by hash: no 'unsafe-inline', no host.

@@ -69,7 +69,7 @@ test('a download that the partner page starts goes through', async () => {
 describe('a hostile page in the overlay', () => {
   const topUrl = onPartnerHost('/prize');
   const popupUrl = onPartnerHost('/offer');
-  // What the page, and any popup of it, gets: an opaque origin, no storage,
+  // What the page gets: an opaque origin, no storage,
   // no hold on the app; a message goes out, and nothing answers it.
   const HELD_IN_SANDBOX = {
     origin: 'null',
@@ -128,18 +128,19 @@ describe('a hostile page in the overlay', () => {
     await expect(overlays(s).count()).resolves.toBe(1);
   });
 
-  test('a popup it opens is held in the same sandbox', async () => {
+  test('cannot open a popup, even on a tap', async () => {
     const s = await openPhone();
     const appAt = s.page.url();
     const frame = await openHostile(s);
     await resultsOf(frame);
-    const [popup] = await Promise.all([
-      s.context.waitForEvent('page', { timeout: 5000 }),
-      tapInFrame(s, frame, '#popup'),
-    ]);
-    await popup.waitForLoadState();
-    expect(popup.url()).toBe(popupUrl);
-    expect(await resultsOf(popup)).toEqual(HELD_IN_SANDBOX);
+    const refused = s.page.waitForEvent('console', {
+      predicate: (m) => /sandboxed/.test(m.text()) && /allow-popups/.test(m.text()),
+      timeout: 5000,
+    });
+    await tapInFrame(s, frame, '#popup');
+    await refused;
+    expect(s.context.pages()).toEqual([s.page]);
+    expect(s.net.partner).not.toContain(popupUrl);
     expect(s.page.url()).toBe(appAt);
     await expect(overlays(s).count()).resolves.toBe(1);
   });
@@ -213,6 +214,8 @@ describe('the overlay takes focus as a dialog does', () => {
       .frames()
       .find((f) => f.url() === partnerUrl)
       ?.waitForLoadState();
+    // The sheet has heard the load too: its progress bar is gone.
+    await byTestId(s.page, 'in-app-browser-progress').waitFor({ state: 'detached' });
   }
 
   /** Whether the screen's first button and its tab bar are inert (the pager keeps its hidden page inert itself). */

@@ -28,8 +28,10 @@ test('the in-app browser keeps the partner page sandboxed, offers a browser tab,
 
   const frameEl = byTestId(page, 'in-app-browser-frame');
   const sandbox = ((await frameEl.getAttribute('sandbox')) ?? '').split(/\s+/).filter(Boolean);
-  // Exactly these: never same-origin access, top navigation or popups that leave the sandbox.
-  expect(sandbox.sort()).toEqual(['allow-downloads', 'allow-forms', 'allow-popups', 'allow-scripts']);
+  // Exactly these: never same-origin access, top navigation or popups, each of
+  // which would reach outside the frame (popups and top navigation would also
+  // let it hand links to other apps).
+  expect(sandbox.sort()).toEqual(['allow-downloads', 'allow-forms', 'allow-scripts']);
   // Seen from inside: scripts run, but the page has an opaque origin and cannot reach the app.
   expect(
     await frame.evaluate(() => {

@@ -19,6 +19,19 @@ export const sha256Source = (text) =>
 const hashesOf = (texts) => [...new Set(texts.map(sha256Source))];
 
 /**
+ * The fetch directives the page needs nothing from. Neither frame-src nor
+ * child-src (which frame-src falls back to) is among them.
+ */
+export const NOTHING_FETCHED = [
+  'connect-src',
+  'font-src',
+  'manifest-src',
+  'media-src',
+  'object-src',
+  'worker-src',
+];
+
+/**
  * The policy for the app's page.
  * @param {{ contentHost: string, inlineScripts?: string[], inlineStyles?: string[], styleAttributes?: string[] }} options
  *   contentHost: the site the logos come from; inlineScripts: texts of the
@@ -37,15 +50,18 @@ export function contentSecurityPolicy({
     ...(styleAttributes.length > 0 ? ["'unsafe-hashes'"] : []),
     ...hashesOf([...inlineStyles, ...styleAttributes]),
   ];
+  // Every fetch directive is named, with no default-src: frames must stay out
+  // of the policy. A partner's tracking link ends in another app's scheme
+  // (market:, intent:, tel:, itms-apps:, any other) as often as on a page, and
+  // Chromium's whole process dies when a policy refuses a framed page's
+  // redirect to such a scheme. No list of schemes can name them all, so what a
+  // frame may load is left to the frame's sandbox (see BrowserView.web.tsx).
   const directives = [
-    ["default-src 'none'"],
     ['script-src', "'self'", ...hashesOf(inlineScripts)],
     ['style-src', ...(styleSources.length > 0 ? styleSources : ["'none'"])],
     // 'self' for the favicon the page links.
     ['img-src', "'self'", `https://${contentHost}`],
-    // The in-app browser frames partner pages.
-    ['frame-src', 'https:'],
-    ["object-src 'none'"],
+    ...NOTHING_FETCHED.map((name) => [name, "'none'"]),
     ["base-uri 'none'"],
     ["form-action 'none'"],
   ];

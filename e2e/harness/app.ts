@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { betItems, registrationLink } from '../../src/home/content';
-import { launchChromium, newPhoneContext } from './browser.mjs';
+import { CHROMIUM_ARGS, findChromium, launchChromium, newPhoneContext } from './browser.mjs';
 import { linksOpenedBy, routeOffline, type NetworkLog } from './network.mjs';
+import { startPartnerServer, type PartnerServer } from './partners.mjs';
 import { startStaticServer } from './server.mjs';
 import { Finger, nextFrames } from './touch.mjs';
 
@@ -14,24 +15,39 @@ export const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
 
 export const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
 
+const PARTNER_LINKS = linksOpenedBy({ betItems, registrationLink });
+
 /** One local server and one browser, shared by the tests of a file. */
 export interface Harness {
   origin: string;
   browser: Browser;
+  /** With `partnerServer`: every host but the app's is this HTTPS server, and nothing is routed. */
+  partners?: PartnerServer;
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness({ partnerServer = false } = {}): Promise<Harness> {
   const server = await startStaticServer(DIST);
-  const browser = await launchChromium().catch(async (e: unknown) => {
+  let partners: PartnerServer | undefined;
+  const browser = await (async () => {
+    if (!partnerServer) return launchChromium();
+    partners = await startPartnerServer({ partnerLinks: PARTNER_LINKS });
+    return chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, `--host-resolver-rules=${partners.resolverRule}`],
+    });
+  })().catch(async (e: unknown) => {
+    await partners?.close();
     await server.close();
     throw e;
   });
   return {
     origin: server.origin,
     browser,
+    partners,
     async close() {
       await browser.close();
+      await partners?.close();
       await server.close();
     },
   };
@@ -46,29 +62,34 @@ export interface AppSession {
   /** Every error and warning the page wrote to its console. */
   console: string[];
   finger: Finger;
+  /** The partners' server, when the file asked for it. */
+  partners?: PartnerServer;
   close(): Promise<void>;
 }
 
 /**
  * Sets up a test file: one server and browser for the file, a fresh phone per
- * test, closed after it. Returns the function that opens the app.
+ * test, closed after it. Returns the function that opens the app. With
+ * `partnerServer`, partner links and logos come from a real HTTPS server
+ * (`partners.mjs`) instead of routes.
  */
-export function setUpApp(): (options?: { failing?: string[] }) => Promise<AppSession> {
+export function setUpApp({ partnerServer = false } = {}): (options?: {
+  failing?: string[];
+}) => Promise<AppSession> {
   let harness: Harness | undefined;
   let session: AppSession | undefined;
   beforeAll(async () => {
-    harness = await startHarness();
+    harness = await startHarness({ partnerServer });
     fs.mkdirSync(SCREENSHOTS, { recursive: true });
   });
   afterAll(() => harness?.close());
   afterEach(async () => {
     await session?.close();
     session = undefined;
+    harness?.partners?.reset();
   });
   return async (options) => (session = await openApp(harness!, options));
 }
-
-const PARTNER_LINKS = linksOpenedBy({ betItems, registrationLink });
 
 /**
  * A fresh phone with nothing loaded yet: every request kept on this machine,
@@ -78,12 +99,18 @@ export async function newPhone(
   h: Harness,
   options: { failing?: string[]; bypassCSP?: boolean } = {},
 ): Promise<AppSession> {
-  const context = await newPhoneContext(h.browser, { bypassCSP: options.bypassCSP ?? false });
-  const net = await routeOffline(context, {
-    origin: h.origin,
-    partnerLinks: PARTNER_LINKS,
-    failing: options.failing,
+  const context = await newPhoneContext(h.browser, {
+    bypassCSP: options.bypassCSP ?? false,
+    ignoreHTTPSErrors: h.partners !== undefined,
   });
+  if (h.partners && options.failing?.length) throw new Error('the partner server fails no content URL');
+  const net = h.partners
+    ? h.partners.newLog()
+    : await routeOffline(context, {
+        origin: h.origin,
+        partnerLinks: PARTNER_LINKS,
+        failing: options.failing,
+      });
   const page = await context.newPage();
   // Everything here is local: a locator that waits longer has found a fault.
   page.setDefaultTimeout(10_000);
@@ -101,6 +128,7 @@ export async function newPhone(
     errors,
     console: consoleLog,
     finger,
+    partners: h.partners,
     async close() {
       await finger.dispose();
       await context.close();

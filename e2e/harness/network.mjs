@@ -68,7 +68,7 @@ const PALETTE = [
 ];
 
 /** @param {string} url */
-function pngFor(url) {
+export function pngFor(url) {
   let h = 0;
   for (const ch of url) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
   return makePng(96, 48, PALETTE[h % PALETTE.length]);
@@ -171,7 +171,7 @@ export const apkFile = /** @type {Fixture} */ ({
 });
 
 /** @param {string} text */
-const js = (text) => JSON.stringify(text).replace(/</g, '\\u003c');
+export const js = (text) => JSON.stringify(text).replace(/</g, '\\u003c');
 
 /**
  * A partner page with a download link, as the partners' APK pages have.

@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Icon } from '../icons/Icon';
 import { colors } from '../theme';
 import type { BrowserEntry } from './inAppBrowser';
+import { isTopSheet, useModal } from './modalStack';
+import { SLOW_LOAD_MS } from './pageLoad';
 import { hostOf } from './webUrl';
 
 interface BrowserViewProps {
@@ -12,10 +14,17 @@ interface BrowserViewProps {
 
 /**
  * A browser has no platform web view, so the page shows in a sandboxed frame
- * over the app. Scripts, forms, popups and downloads run; without same-origin
+ * over the app. Scripts, forms and downloads run; without same-origin
  * access the page gets no storage and cannot reach the app. Many sites refuse
  * to be framed, hence the link that opens the page in a browser tab. The sheet
  * is a modal dialog: it takes focus and keeps it, and the app behind is inert.
+ *
+ * The framed page is another site's, so all the sheet can know of it is its
+ * load event: it shows progress until then, and past `SLOW_LOAD_MS` says that
+ * the page has not loaded. A page refused by the frame (X-Frame-Options,
+ * frame-ancestors) loads as the browser's error page, which the sheet cannot
+ * tell from the page itself, hence a standing pointer to "Open in browser".
+ * The bar names the link's host; the page may have moved on to another.
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // The view is in the document once this runs: that is "shown".
@@ -25,8 +34,30 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const close = useRef<HTMLButtonElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const openTab = useRef<HTMLAnchorElement>(null);
+  const progress = useRef<HTMLDivElement>(null);
   const [closePressed, setClosePressed] = useState(false);
+  const [load, setLoad] = useState<'loading' | 'slow' | 'loaded'>('loading');
   useModal(sheet, close);
+
+  const loading = load !== 'loaded';
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setLoad((now) => (now === 'loading' ? 'slow' : now)), SLOW_LOAD_MS);
+    // A bar that sweeps across: how far a framed page has got is not known.
+    // Started once the sheet's first frame is drawn, which it would hold back.
+    let sweep: Animation | undefined;
+    const frameDrawn = requestAnimationFrame(() => {
+      sweep = progress.current?.animate?.(
+        [{ transform: 'translateX(-100%)' }, { transform: 'translateX(250%)' }],
+        { duration: 1400, iterations: Infinity, easing: 'ease-in-out' },
+      );
+    });
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frameDrawn);
+      sweep?.cancel();
+    };
+  }, [loading]);
 
   // Keys pressed inside the partner's page stay in its frame: Escape is heard
   // from the sheet's own controls.
@@ -86,10 +117,27 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         >
           <Icon name="close" size={24} color={colors.white} />
         </button>
-        <span style={hostStyle}>{host}</span>
+        <span style={titleStyle}>
+          <span data-testid="in-app-browser-host" style={hostStyle}>
+            {host}
+          </span>
+          <span style={captionStyle}>Site of the link you opened</span>
+        </span>
+      </div>
+      <div style={trackStyle}>
+        {loading ? (
+          <div
+            ref={progress}
+            data-testid="in-app-browser-progress"
+            role="progressbar"
+            aria-label="Loading the page"
+            style={progressStyle}
+          />
+        ) : null}
       </div>
       <iframe
         ref={frame}
+        onLoad={() => setLoad('loaded')}
         data-testid="in-app-browser-frame"
         title={host}
         src={entry.url}
@@ -97,109 +145,42 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         referrerPolicy="no-referrer"
         style={frameStyle}
       />
+      {load === 'slow' ? (
+        <div data-testid="in-app-browser-slow" role="status" style={noticeStyle}>
+          <strong style={noticeTitleStyle}>The page has not finished loading</strong>
+          <span>
+            The page may be slow, or the link may lead to a download or to another app, which only your
+            browser can open.
+          </span>
+          <a
+            data-testid="in-app-browser-slow-open-tab"
+            href={entry.url}
+            target="_blank"
+            rel="noopener noreferrer"
+            style={noticeLinkStyle}
+          >
+            Open in browser
+            <Icon name="openInNew" size={18} color={colors.orange} />
+          </a>
+        </div>
+      ) : null}
+      {load === 'loaded' ? (
+        <div data-testid="in-app-browser-hint" style={hintStyle}>
+          If the page stays blank or shows an error, use “Open in browser”.
+        </div>
+      ) : null}
       <span tabIndex={0} onFocus={() => openTab.current?.focus()} style={guardStyle} />
     </div>
   );
 }
 
-// The open sheets, newest last. Only the newest is live: everything else in
-// the page, the app and the sheets under it, is inert (out of the tab order,
-// of pointer events and of the accessibility tree).
-interface Sheet {
-  el: HTMLElement;
-  first: () => HTMLElement | null;
-  // Where focus was when the sheet opened, to hand it back on close.
-  opener: HTMLElement | null;
-}
-const openSheets: Sheet[] = [];
-let madeInert: Element[] = [];
-// The sheet that holds focus and has the page inert behind it.
-let live: Sheet | null = null;
-let activation = false;
-
-const topSheet = (): Sheet | undefined => openSheets[openSheets.length - 1];
-const isTopSheet = (el: HTMLElement | null) => el !== null && topSheet()?.el === el;
-
-function updateInert(top: HTMLElement | undefined): void {
-  for (const el of madeInert) el.removeAttribute('inert');
-  madeInert = [];
-  // Every sibling of the sheet and of each of its ancestors: the screen, the
-  // other sheets, anything else the page holds.
-  for (let node = top; node && node !== document.body; node = node.parentElement!) {
-    for (const sibling of node.parentElement?.children ?? []) {
-      if (sibling !== node && !sibling.hasAttribute('inert')) {
-        sibling.setAttribute('inert', '');
-        madeInert.push(sibling);
-      }
-    }
-  }
-}
-
-/** Makes the top sheet live: the page behind goes inert and focus moves in, unless it is there already. */
-function activateTop(focusTo?: HTMLElement | null): void {
-  const top = topSheet();
-  if (!top || top === live) return;
-  live = top;
-  updateInert(top.el);
-  if (!top.el.contains(document.activeElement)) (focusTo ?? top.first())?.focus();
-}
-
-// Making the page inert and moving focus restyle and lay out the whole page;
-// done in the commit that shows a sheet, they hold back its first frame. So
-// they wait until that frame is drawn. Sheets opened within one frame make only
-// the top one live.
-function activateAfterPaint(): void {
-  if (activation) return;
-  activation = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      activation = false;
-      activateTop();
-    }),
-  );
-}
-
-/**
- * Makes the sheet a modal dialog while it is mounted: once it is drawn, the
- * page behind goes inert and focus moves to `first`; on unmount focus goes back
- * to the element that had it before, the button that opened the sheet, or into
- * the sheet left on top.
- */
-function useModal(sheetRef: RefObject<HTMLElement | null>, firstRef: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const el = sheetRef.current;
-    if (!el) return;
-    const active = document.activeElement;
-    const sheet: Sheet = {
-      el,
-      first: () => firstRef.current,
-      opener: active instanceof HTMLElement && active !== document.body ? active : null,
-    };
-    openSheets.push(sheet);
-    activateAfterPaint();
-    return () => {
-      const wasTop = topSheet() === sheet;
-      const hadFocus = el.contains(document.activeElement) || document.activeElement === document.body;
-      openSheets.splice(openSheets.indexOf(sheet), 1);
-      if (!wasTop) return;
-      const wasLive = live === sheet;
-      live = null;
-      const next = topSheet();
-      if (next) {
-        // Back to where focus was in the sheet now on top, or to its start.
-        activateTop(sheet.opener && next.el.contains(sheet.opener) ? sheet.opener : null);
-      } else {
-        updateInert(undefined);
-        // A sheet closed before it went live never took focus.
-        if (wasLive && hadFocus && sheet.opener?.isConnected) sheet.opener.focus();
-      }
-    };
-  }, [sheetRef, firstRef]);
-}
-
 // Never allow-same-origin (the page would get storage and could reach the
-// app), top navigation, or popups that escape the sandbox.
-const SANDBOX = 'allow-forms allow-popups allow-downloads';
+// app), top navigation, or popups. The page's policy leaves frames alone, so
+// the sandbox is all that keeps a partner's link to another app (market:,
+// intent:, tel:, ...) from being handed to that app; each of allow-popups and
+// the allow-top-navigation tokens would lift that, and the browser would ask
+// the user whether to leave, over the app. "Open in browser" is the way out.
+const SANDBOX = 'allow-forms allow-downloads';
 
 // The app's own font, as react-native-web's Text sets it.
 const FONT_FAMILY = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -235,19 +216,54 @@ const closeStyle = {
   cursor: 'pointer',
 } as const;
 const closeActiveStyle = { ...closeStyle, backgroundColor: colors.pressOverlay } as const;
-const hostStyle = {
+const titleStyle = {
   order: 1,
   flex: 1,
   minWidth: 0,
   margin: '0 8px',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+const hostStyle = {
   color: colors.white,
   font: `16px ${FONT_FAMILY}`,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
+const captionStyle = { ...hostStyle, font: `12px ${FONT_FAMILY}`, opacity: 0.7 } as const;
+// Always there, so that the frame does not move when the bar goes.
+const trackStyle = { height: 3, flexShrink: 0, overflow: 'hidden' } as const;
+const progressStyle = { width: '40%', height: '100%', backgroundColor: colors.orange } as const;
+const noticeStyle = {
+  flexShrink: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  padding: 16,
+  color: colors.white,
+  font: `14px/20px ${FONT_FAMILY}`,
+} as const;
+const noticeTitleStyle = { font: `700 16px ${FONT_FAMILY}` } as const;
+const hintStyle = {
+  flexShrink: 0,
+  padding: '8px 16px',
+  color: colors.white,
+  opacity: 0.8,
+  font: `12px/16px ${FONT_FAMILY}`,
+} as const;
 const guardStyle = { position: 'absolute', width: 1, height: 1, opacity: 0, outline: 'none' } as const;
 const frameStyle = { flex: 1, width: '100%', border: 0, backgroundColor: colors.white } as const;
+const noticeLinkStyle = {
+  alignSelf: 'flex-start',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  minHeight: 48,
+  color: colors.orange,
+  font: '700 16px system-ui, sans-serif',
+  textDecoration: 'none',
+} as const;
 const openTabStyle = {
   order: 2,
   display: 'flex',

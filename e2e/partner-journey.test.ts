@@ -1,0 +1,206 @@
+import type { Download } from 'playwright-core';
+
+import { betItems, registrationLink } from '../src/home/content';
+import { SLOW_LOAD_MS } from '../src/links/pageLoad';
+import { hostOf } from '../src/links/webUrl';
+import { byTestId, pollFor, revealCard, setUpApp, type AppSession } from './harness/app';
+import { linksOpenedBy } from './harness/network.mjs';
+import { closeBrowser, expectBrowserShowing, overlays } from './harness/overlay';
+import { apkDownload, redirect, refusesFraming, scriptRedirect, type Answer } from './harness/partners.mjs';
+
+const openPhone = setUpApp({ partnerServer: true });
+
+// The link the first "Download APK" opens, and the hosts the content links to,
+// for the hops of a tracker's redirect chain.
+const start = betItems[0].androidUrl;
+const hosts = [...new Set(linksOpenedBy({ betItems, registrationLink }).map((link) => hostOf(link)))];
+const onHost = (i: number, pathname: string) => `https://${hosts[i % hosts.length]}${pathname}`;
+// Another partner's link, to show that the app is still usable.
+const other = betItems.findIndex((item) => item.androidUrl !== start);
+
+/** What the sheet shows besides the frame. */
+const sheetState = async (s: AppSession) => ({
+  progress: await byTestId(s.page, 'in-app-browser-progress').isVisible(),
+  slow: await byTestId(s.page, 'in-app-browser-slow').isVisible(),
+  hint: await byTestId(s.page, 'in-app-browser-hint').isVisible(),
+});
+
+/** Waits until the partner server has been asked for `url`. */
+async function requested(s: AppSession, url: string): Promise<void> {
+  const href = new URL(url).href;
+  const seen = await pollFor(async () => s.net.partner.includes(href), Boolean, 10_000);
+  if (!seen)
+    throw new Error(`${href} was never requested; partner requests: ${JSON.stringify(s.net.partner)}`);
+}
+
+/**
+ * Makes the first "Download APK" link a tracker's chain across the partner
+ * hosts, 302, 303 and 307, then, with `script`, a page that moves on from
+ * script, and at last `end`. Answers the last URL the server is asked for.
+ */
+function trackerChain(s: AppSession, end: string, { script }: { script: boolean }): string {
+  const hops = [start, onHost(1, '/hop/303'), onHost(2, '/hop/307'), onHost(3, '/hop/script')];
+  const next = script ? hops[3] : end;
+  s.partners!.answer(hops[0], redirect(302, hops[1]));
+  s.partners!.answer(hops[1], redirect(303, hops[2]));
+  s.partners!.answer(hops[2], redirect(307, next));
+  if (script) s.partners!.answer(hops[3], scriptRedirect(end));
+  return script ? hops[3] : hops[2];
+}
+
+/** The time a page has to load, gone by at once. */
+const timeRunsOut = (s: AppSession) => s.page.clock.fastForward(SLOW_LOAD_MS);
+
+/** The browser is up, the sheet can be closed, and another link opens. */
+async function appStillUsable(s: AppSession): Promise<void> {
+  expect(s.page.context().browser()?.isConnected()).toBe(true);
+  await expect(overlays(s).count()).resolves.toBe(1);
+  await closeBrowser(s);
+  await revealCard(s, other);
+  await byTestId(s.page, `download-apk-${other}`).tap();
+  await expectBrowserShowing(s, betItems[other].androidUrl);
+  expect(s.net.blocked).toEqual([]);
+  expect(s.errors).toEqual([]);
+}
+
+const apkUrl = onHost(4, '/files/partner.apk');
+const fallbackUrl = onHost(5, '/fallback');
+// Every row has all three: a shorter one would hand Jest's `done` to the test.
+const ENDS: [string, string, Answer | null][] = [
+  ['an APK download', apkUrl, apkDownload],
+  ['a store link (market:)', 'market://details?id=com.partner.app', null],
+  [
+    'an app link with a web fallback (intent:)',
+    `intent://details?id=com.partner.app#Intent;scheme=market;package=com.android.vending;S.browser_fallback_url=${encodeURIComponent(fallbackUrl)};end`,
+    null,
+  ],
+  [
+    'an app link without a fallback (intent:)',
+    'intent://details?id=com.partner.app#Intent;scheme=market;package=com.android.vending;end',
+    null,
+  ],
+  ['a phone number (tel:)', 'tel:+33100000000', null],
+];
+
+describe.each([
+  ['by server redirects alone', false],
+  ['with a script redirect last', true],
+])('a tracker chain across partner hosts, %s, ending at', (_, script) => {
+  test.each(ENDS)(
+    '%s leaves the browser up, the sheet saying what it can, and the app usable',
+    async (_end, end, answer) => {
+      const s = await openPhone();
+      await s.page.clock.install();
+      if (answer) s.partners!.answer(end, answer);
+      const last = trackerChain(s, end, { script });
+      const download: Promise<Download | null> = answer
+        ? s.page.waitForEvent('download', { timeout: 10_000 })
+        : Promise.resolve(null);
+      await byTestId(s.page, 'download-apk-0').tap();
+      await overlays(s).waitFor();
+      await requested(s, answer ? end : last);
+      if (answer) expect((await download)?.suggestedFilename()).toBe('partner.apk');
+
+      if (script) {
+        // The hop's page is what the frame shows, and it never finishes loading.
+        const frame = await pollFor(
+          async () => s.page.frames().find((f) => f.url() === last),
+          (f) => f !== undefined,
+          5000,
+        );
+        await frame!.waitForSelector('#hop');
+      }
+      // Once the time is up, the sheet says the page has not loaded and points the way out.
+      expect(await sheetState(s)).toEqual({ progress: true, slow: false, hint: false });
+      await timeRunsOut(s);
+      await byTestId(s.page, 'in-app-browser-slow').waitFor();
+      expect(await sheetState(s)).toEqual({ progress: true, slow: true, hint: false });
+      expect(await byTestId(s.page, 'in-app-browser-slow-open-tab').getAttribute('href')).toBe(start);
+      if (!answer) {
+        // The frame's sandbox keeps the link from being handed to another app,
+        // and the fallback of an intent: link is not followed either.
+        const refusal = (lines: string[]) =>
+          lines.some((l) => /external protocol blocked by sandbox/.test(l));
+        expect(refusal(await pollFor(async () => s.console, refusal, 5000))).toBe(true);
+        expect(s.net.partner).not.toContain(fallbackUrl);
+      }
+      await appStillUsable(s);
+    },
+  );
+});
+
+test('a page that never answers shows progress, then says it has not loaded and points to "Open in browser"', async () => {
+  const s = await openPhone();
+  await s.page.clock.install();
+  s.partners!.answer(start, 'hang');
+  await byTestId(s.page, 'download-apk-0').tap();
+  await requested(s, start);
+  await byTestId(s.page, 'in-app-browser-progress').waitFor();
+  expect(await byTestId(s.page, 'in-app-browser-progress').getAttribute('role')).toBe('progressbar');
+  expect(await sheetState(s)).toEqual({ progress: true, slow: false, hint: false });
+
+  await timeRunsOut(s);
+  const notice = byTestId(s.page, 'in-app-browser-slow');
+  await notice.waitFor();
+  expect(await notice.textContent()).toContain('The page has not finished loading');
+  const openTab = byTestId(s.page, 'in-app-browser-slow-open-tab');
+  expect(
+    await openTab.evaluate((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]),
+  ).toEqual(['Open in browser', start, '_blank']);
+  await appStillUsable(s);
+});
+
+// Longer than any URL Chromium will load (2 MiB).
+const tooLong = onHost(2, `/landing?x=${'a'.repeat(2_200_000)}`);
+const UNSHOWABLE: [string, (s: AppSession) => void][] = [
+  [
+    'refuses framing with X-Frame-Options',
+    (s) => s.partners!.answer(start, refusesFraming('x-frame-options', start)),
+  ],
+  [
+    'refuses framing with frame-ancestors',
+    (s) => s.partners!.answer(start, refusesFraming('frame-ancestors', start)),
+  ],
+  ['redirects to a link too long to load', (s) => void trackerChain(s, tooLong, { script: true })],
+];
+
+test.each(UNSHOWABLE)(
+  "a page that %s does not leave the browser's blank or error page alone",
+  async (_, serve) => {
+    const s = await openPhone();
+    await s.page.clock.install();
+    serve(s);
+    await byTestId(s.page, 'download-apk-0').tap();
+    await requested(s, start);
+    await byTestId(s.page, 'in-app-browser-hint').waitFor();
+    expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
+    expect(await byTestId(s.page, 'in-app-browser-hint').textContent()).toContain('“Open in browser”');
+    // Loaded is loaded: the time running out later changes nothing.
+    await timeRunsOut(s);
+    expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
+    // No partner page showed: the frame holds the browser's own error page, or a blank one.
+    expect(s.page.frames().map((f) => f.url())).toEqual([
+      s.page.url(),
+      expect.stringMatching(/^(chrome-error:|about:blank)/),
+    ]);
+    await appStillUsable(s);
+  },
+);
+
+test("after the page has moved to another host, the bar says it names the link's host", async () => {
+  const s = await openPhone();
+  const landing = onHost(3, '/landing');
+  const last = trackerChain(s, landing, { script: true });
+  expect(hostOf(landing)).not.toBe(hostOf(start));
+  await byTestId(s.page, 'download-apk-0').tap();
+  await requested(s, last);
+  const frame = await pollFor(
+    async () => s.page.frames().find((f) => f.url() === landing),
+    (f) => f !== undefined,
+    5000,
+  );
+  await frame!.waitForSelector('#url');
+  expect(await byTestId(s.page, 'in-app-browser-host').textContent()).toBe(hostOf(start));
+  expect(await overlays(s).textContent()).toContain('Site of the link you opened');
+  await appStillUsable(s);
+});

@@ -1,0 +1,99 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+// The web in-app browser's sheets as modal dialogs. The open sheets, newest last. Only the newest is live: everything else in
+// the page, the app and the sheets under it, is inert (out of the tab order,
+// of pointer events and of the accessibility tree).
+interface Sheet {
+  el: HTMLElement;
+  first: () => HTMLElement | null;
+  // Where focus was when the sheet opened, to hand it back on close.
+  opener: HTMLElement | null;
+}
+const openSheets: Sheet[] = [];
+let madeInert: Element[] = [];
+// The sheet that holds focus and has the page inert behind it.
+let live: Sheet | null = null;
+let activation = false;
+
+const topSheet = (): Sheet | undefined => openSheets[openSheets.length - 1];
+export const isTopSheet = (el: HTMLElement | null) => el !== null && topSheet()?.el === el;
+
+function updateInert(top: HTMLElement | undefined): void {
+  for (const el of madeInert) el.removeAttribute('inert');
+  madeInert = [];
+  // Every sibling of the sheet and of each of its ancestors: the screen, the
+  // other sheets, anything else the page holds.
+  for (let node = top; node && node !== document.body; node = node.parentElement!) {
+    for (const sibling of node.parentElement?.children ?? []) {
+      if (sibling !== node && !sibling.hasAttribute('inert')) {
+        sibling.setAttribute('inert', '');
+        madeInert.push(sibling);
+      }
+    }
+  }
+}
+
+/** Makes the top sheet live: the page behind goes inert and focus moves in, unless it is there already. */
+function activateTop(focusTo?: HTMLElement | null): void {
+  const top = topSheet();
+  if (!top || top === live) return;
+  live = top;
+  updateInert(top.el);
+  if (!top.el.contains(document.activeElement)) (focusTo ?? top.first())?.focus();
+}
+
+// Making the page inert and moving focus restyle and lay out the whole page;
+// done in the commit that shows a sheet, they hold back its first frame. So
+// they wait until that frame is drawn. Sheets opened within one frame make only
+// the top one live.
+function activateAfterPaint(): void {
+  if (activation) return;
+  activation = true;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      activation = false;
+      activateTop();
+    }),
+  );
+}
+
+/**
+ * Makes the sheet a modal dialog while it is mounted: once it is drawn, the
+ * page behind goes inert and focus moves to `first`; on unmount focus goes back
+ * to the element that had it before, the button that opened the sheet, or into
+ * the sheet left on top.
+ */
+export function useModal(
+  sheetRef: RefObject<HTMLElement | null>,
+  firstRef: RefObject<HTMLElement | null>,
+): void {
+  useLayoutEffect(() => {
+    const el = sheetRef.current;
+    if (!el) return;
+    const active = document.activeElement;
+    const sheet: Sheet = {
+      el,
+      first: () => firstRef.current,
+      opener: active instanceof HTMLElement && active !== document.body ? active : null,
+    };
+    openSheets.push(sheet);
+    activateAfterPaint();
+    return () => {
+      const wasTop = topSheet() === sheet;
+      const hadFocus = el.contains(document.activeElement) || document.activeElement === document.body;
+      openSheets.splice(openSheets.indexOf(sheet), 1);
+      if (!wasTop) return;
+      const wasLive = live === sheet;
+      live = null;
+      const next = topSheet();
+      if (next) {
+        // Back to where focus was in the sheet now on top, or to its start.
+        activateTop(sheet.opener && next.el.contains(sheet.opener) ? sheet.opener : null);
+      } else {
+        updateInert(undefined);
+        // A sheet closed before it went live never took focus.
+        if (wasLive && hadFocus && sheet.opener?.isConnected) sheet.opener.focus();
+      }
+    };
+  }, [sheetRef, firstRef]);
+}
