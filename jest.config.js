@@ -27,9 +27,6 @@ const unitProject = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-  // A file's first test pays for compiling and loading what it renders, which
-  // on a fresh clone of a shared CI machine can outlast Jest's 5 s default.
-  testTimeout: 30_000,
 };
 
 module.exports = {

@@ -1,3 +1,8 @@
+// A file's first test pays for compiling and loading what it renders: on a
+// fresh clone, with the browser tests running beside it, that can outlast
+// Jest's 5 s default.
+jest.setTimeout(30_000);
+
 // Native modules the unit tests replace: the safe-area insets, and the web
 // view, as a plain view that keeps its props for the tests to read.
 jest.mock(
