@@ -11,6 +11,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { serveStatic } from './static-files.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
@@ -18,53 +20,16 @@ const dist = path.resolve(ROOT, args.find((a) => !a.startsWith('--')) ?? 'dist')
 const host = process.env.WEB_HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 let ready = false;
 
-/** dist/ as a single-page host serves it: paths without an extension get the page. */
+const files = serveStatic(dist);
+
 function serve(req, res) {
   if (!ready) {
     res.writeHead(503, { 'content-type': 'text/plain', 'retry-after': '5' }).end('building, try again');
     return;
   }
-  let pathname;
-  try {
-    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
-  } catch {
-    res.writeHead(400).end();
-    return;
-  }
-  let file = path.join(dist, path.normalize(pathname));
-  if (file !== dist && !file.startsWith(dist + path.sep)) {
-    res.writeHead(403).end();
-    return;
-  }
-  if (fs.statSync(file, { throwIfNoEntry: false })?.isDirectory()) file = path.join(file, 'index.html');
-  if (!fs.existsSync(file)) {
-    if (path.extname(pathname)) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    file = path.join(dist, 'index.html');
-  }
-  res.writeHead(200, {
-    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-  });
-  fs.createReadStream(file).pipe(res);
+  files(req, res);
 }
 
 const server = http.createServer(serve);
