@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 
 import { betItems } from '../src/home/content';
-import { byTestId, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
+import { accessibilityTree, byTestId, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
 import {
   apkFile,
   downloadPage,
@@ -187,14 +187,9 @@ describe('the overlay takes focus as a dialog does', () => {
 
   /** The named controls and landmarks that assistive technology sees, from Chromium's own tree. */
   async function accessibleNames(page: Page): Promise<string[]> {
-    const cdp = await page.context().newCDPSession(page);
-    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-    await cdp.detach();
-    return nodes
-      .filter(
-        (n) => !n.ignored && n.name?.value && !/^(StaticText|InlineTextBox|RootWebArea)$/.test(n.role?.value),
-      )
-      .map((n) => `${n.role?.value} "${n.name?.value}"`)
+    return (await accessibilityTree(page))
+      .filter((n) => n.role !== 'RootWebArea')
+      .map((n) => `${n.role} "${n.name}"`)
       .sort();
   }
 

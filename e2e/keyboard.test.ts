@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { betItems, promoCodes } from '../src/home/content';
 import {
+  accessibilityTree,
   byTestId,
   pagerMetrics,
   pollFor,
@@ -11,6 +12,7 @@ import {
   setUpApp,
   tabSelected,
   type AppSession,
+  type AXNode,
 } from './harness/app';
 
 // What a screen-reader user hears and where a keyboard user can go, read from
@@ -18,21 +20,6 @@ import {
 
 const openPhone = setUpApp();
 let s: AppSession | undefined;
-
-interface AXNode {
-  role: string;
-  name: string;
-}
-
-/** The named nodes of Chromium's accessibility tree: what a screen reader can reach, as it names it. */
-async function accessibilityTree(page: Page): Promise<AXNode[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  await cdp.detach();
-  return nodes
-    .filter((n) => !n.ignored && n.name?.value && !/^(StaticText|InlineTextBox)$/.test(n.role?.value))
-    .map((n) => ({ role: String(n.role?.value), name: String(n.name?.value) }));
-}
 
 const named = (tree: AXNode[], role: string) => tree.filter((n) => n.role === role).map((n) => n.name);
 

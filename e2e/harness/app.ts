@@ -162,6 +162,21 @@ export async function openApp(h: Harness, options: { failing?: string[] } = {}):
   return session;
 }
 
+export interface AXNode {
+  role: string;
+  name: string;
+}
+
+/** The named nodes of Chromium's accessibility tree, text runs aside: what a screen reader reaches, as it names it. */
+export async function accessibilityTree(page: Page): Promise<AXNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && n.name?.value && !/^(StaticText|InlineTextBox)$/.test(n.role?.value))
+    .map((n) => ({ role: String(n.role?.value), name: String(n.name?.value) }));
+}
+
 /**
  * The test ids of the nodes rendered at build time, and those of them that
  * are no longer the node the document holds under that id.
