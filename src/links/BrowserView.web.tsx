@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 
 import { Icon } from '../icons/Icon';
 import { colors } from '../theme';
@@ -92,17 +92,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           that Close sits right before the frame: Escape pressed in the partner's
           page stays in its frame, and one Shift+Tab from there reaches Close. */}
       <div style={barStyle}>
-        <a
-          ref={openTab}
-          data-testid="in-app-browser-open-tab"
-          href={entry.url}
-          target="_blank"
-          rel="noopener noreferrer"
-          style={openTabStyle}
-        >
-          Open in browser
-          <Icon name="openInNew" size={18} color={colors.orange} />
-        </a>
+        <OpenInBrowser ref={openTab} testID="in-app-browser-open-tab" url={entry.url} style={openTabStyle} />
         <button
           ref={close}
           type="button"
@@ -152,16 +142,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             The page may be slow, or the link may lead to a download or to another app, which only your
             browser can open.
           </span>
-          <a
-            data-testid="in-app-browser-slow-open-tab"
-            href={entry.url}
-            target="_blank"
-            rel="noopener noreferrer"
-            style={noticeLinkStyle}
-          >
-            Open in browser
-            <Icon name="openInNew" size={18} color={colors.orange} />
-          </a>
+          <OpenInBrowser testID="in-app-browser-slow-open-tab" url={entry.url} style={noticeLinkStyle} />
         </div>
       ) : null}
       {load === 'loaded' ? (
@@ -171,6 +152,23 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       ) : null}
       <span tabIndex={0} onFocus={() => openTab.current?.focus()} style={guardStyle} />
     </div>
+  );
+}
+
+interface OpenInBrowserProps {
+  ref?: Ref<HTMLAnchorElement>;
+  testID: string;
+  url: string;
+  style: CSSProperties;
+}
+
+/** The link that opens the page in a browser tab, where the frame cannot follow. */
+function OpenInBrowser({ ref, testID, url, style }: OpenInBrowserProps) {
+  return (
+    <a ref={ref} data-testid={testID} href={url} target="_blank" rel="noopener noreferrer" style={style}>
+      Open in browser
+      <Icon name="openInNew" size={18} color={colors.orange} />
+    </a>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
-// The web in-app browser's sheets as modal dialogs. The open sheets, newest last. Only the newest is live: everything else in
-// the page, the app and the sheets under it, is inert (out of the tab order,
-// of pointer events and of the accessibility tree).
+// The web in-app browser's sheets as modal dialogs. The open sheets, newest
+// last. Only the newest is live: everything else in the page, the app and the
+// sheets under it, is inert (out of the tab order, of pointer events and of the
+// accessibility tree).
 interface Sheet {
   el: HTMLElement;
   first: () => HTMLElement | null;
