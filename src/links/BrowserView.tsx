@@ -38,6 +38,9 @@ interface AppLoad {
   readonly count: number;
 }
 
+/** After the app's load and its redirects: nothing later counts as the user's. */
+const NO_CHAIN = { url: '', startedByUser: false } as const;
+
 interface Failure {
   readonly url: string;
   readonly reason: string;
@@ -107,7 +110,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // Web pages load here. Another app gets a link only when the user asked for it.
   const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
     const decision = decideNavigation(request, chain.current);
-    if (startsOwnNavigation(request)) chain.current = { url: '', startedByUser: false };
+    if (startsOwnNavigation(request)) chain.current = NO_CHAIN;
     return follow(decision, '');
   };
 
@@ -177,7 +180,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
   const onLoadStart = ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
     // A page of another URL has come: the redirects of the app's load are over.
-    if (nativeEvent.url !== chain.current.url) chain.current = { url: '', startedByUser: false };
+    if (nativeEvent.url !== chain.current.url) chain.current = NO_CHAIN;
     // Back to a page that loads (the back button, say): the failure is over.
     if (failure && !failure.needsNewView && nativeEvent.url !== failure.url) {
       loggedFailure.current = null;
@@ -268,7 +271,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             onLoadStart={onLoadStart}
             onLoadEnd={({ nativeEvent }) => {
               // The app's page is in without a redirect: nothing later belongs to its chain.
-              if (nativeEvent.url === chain.current.url) chain.current = { url: '', startedByUser: false };
+              if (nativeEvent.url === chain.current.url) chain.current = NO_CHAIN;
             }}
             onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress)}
             // HTTP error pages are left as the server sent them: no onHttpError.
