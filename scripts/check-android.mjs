@@ -295,7 +295,7 @@ async function checkBackupRules(android, mainApp) {
  * The minimum Android version: gradle.properties feeds Expo's version catalog
  * (settings.gradle), whose minSdk the root project plugin hands the app module.
  */
-function checkMinSdk(android, intro) {
+function checkMinSdk(android, intro, app) {
   const props = intro.gradleProperties.filter(
     (p) => p.type === 'property' && p.key === 'android.minSdkVersion',
   );
@@ -304,7 +304,6 @@ function checkMinSdk(android, intro) {
     .match(/^android\.minSdkVersion=(.*)$/m)?.[1];
   const settings = fs.readFileSync(path.join(android, 'settings.gradle'), 'utf8');
   const root = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
-  const app = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
   const wired =
     /useExpoVersionCatalog\(\)/.test(settings) &&
     /apply plugin: ["']expo-root-project["']/.test(root) &&
@@ -342,8 +341,7 @@ function closingBrace(text, open) {
   return -1;
 }
 
-function checkReleaseSigning(android, key, prebuildLog) {
-  const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+function checkReleaseSigning(android, gradle, key, prebuildLog) {
   const starts = gradle.split(signing.BEGIN).length - 1;
   const begin = gradle.indexOf(signing.BEGIN);
   const end = gradle.indexOf(signing.END, begin) + signing.END.length;
@@ -397,18 +395,11 @@ function checkReleaseSigning(android, key, prebuildLog) {
 
   const leaks = [];
   const values = Object.entries(key);
-  const walk = (d) => {
-    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
-      const p = path.join(d, entry.name);
-      if (entry.isDirectory()) walk(p);
-      else if (entry.isFile()) {
-        const text = fs.readFileSync(p).toString('latin1');
-        for (const [name, value] of values)
-          if (text.includes(value)) leaks.push(`${name} in ${path.relative(android, p)}`);
-      }
-    }
-  };
-  walk(android);
+  for (const file of filesUnder(android)) {
+    const text = fs.readFileSync(file).toString('latin1');
+    for (const [name, value] of values)
+      if (text.includes(value)) leaks.push(`${name} in ${path.relative(android, file)}`);
+  }
   for (const [name, value] of values)
     if (prebuildLog.includes(value)) leaks.push(`${name} in the prebuild log`);
   check(
@@ -418,19 +409,19 @@ function checkReleaseSigning(android, key, prebuildLog) {
   );
 }
 
+/** Every file below `dir`, as a path. */
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
 function checkBundle(dir) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-export-'));
   try {
     const res = run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], dir);
-    const bundles = [];
-    const walk = (d) => {
-      for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
-        const p = path.join(d, entry.name);
-        if (entry.isDirectory()) walk(p);
-        else if (entry.name.endsWith('.hbc')) bundles.push(p);
-      }
-    };
-    if (res.ok) walk(out);
+    const bundles = res.ok ? filesUnder(out).filter((file) => file.endsWith('.hbc')) : [];
     if (!res.ok || bundles.length === 0) {
       if (!res.ok) console.error(res.out.trim().split('\n').slice(-30).join('\n'));
       check('Hermes bundle exported', false, res.ok ? 'export produced no .hbc file' : 'expo export failed');
@@ -525,7 +516,7 @@ async function main() {
       props.length ? props.join(' | ') : 'reactNativeArchitectures not set in gradle.properties',
     );
 
-    checkMinSdk(android, intro);
+    checkMinSdk(android, intro, gradle);
     await checkPermissions(main, dir);
     await checkCleartext(android, mainApp);
 
@@ -544,7 +535,7 @@ async function main() {
         : `${path.relative(android, embedded)} missing`,
     );
 
-    checkReleaseSigning(android, uploadKey, prebuild.out);
+    checkReleaseSigning(android, gradle, uploadKey, prebuild.out);
 
     if (!args.has('--skip-export')) checkBundle(dir);
   } finally {
