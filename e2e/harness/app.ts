@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { betItems, registrationLink } from '../../src/home/content';
-import { CHROMIUM_ARGS, findChromium, launchChromium, newPhoneContext } from './browser.mjs';
+import { launchChromium, newPhoneContext } from './browser.mjs';
 import { linksOpenedBy, routeOffline, type NetworkLog } from './network.mjs';
 import { startPartnerServer, type PartnerServer } from './partners.mjs';
 import { startStaticServer } from './server.mjs';
@@ -32,10 +32,7 @@ export async function startHarness({ partnerServer = false } = {}): Promise<Harn
   const browser = await (async () => {
     if (!partnerServer) return launchChromium();
     partners = await startPartnerServer({ partnerLinks: PARTNER_LINKS });
-    return chromium.launch({
-      executablePath: findChromium(),
-      args: [...CHROMIUM_ARGS, `--host-resolver-rules=${partners.resolverRule}`],
-    });
+    return launchChromium([`--host-resolver-rules=${partners.resolverRule}`]);
   })().catch(async (e: unknown) => {
     await partners?.close();
     await server.close();

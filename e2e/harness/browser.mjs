@@ -34,9 +34,12 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
-/** @returns {Promise<import('playwright-core').Browser>} */
-export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+/**
+ * @param {string[]} [extraArgs] flags beside CHROMIUM_ARGS, such as a host resolver rule
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 /**
