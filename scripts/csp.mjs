@@ -140,3 +140,21 @@ export function withContentSecurityPolicy(html, { contentHost, inlineScripts = [
   const at = anchor.index + anchor[0].length;
   return { html: html.slice(0, at) + meta + html.slice(at), policy };
 }
+
+/** What only a header can say: no other site may frame the app. */
+export const FRAME_ANCESTORS = "frame-ancestors 'none'";
+
+/**
+ * The policy to send as a `Content-Security-Policy` header with a page: the one
+ * its <meta> carries (as `withContentSecurityPolicy` wrote it), plus
+ * `frame-ancestors`, which browsers ignore in a <meta>.
+ * @param {string} html
+ */
+export function headerPolicyOf(html) {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  const policy = meta?.[1] ?? '';
+  // The policy is written unescaped; anything else would not be its text.
+  if (/[^\x20-\x7e]|&/.test(policy))
+    throw new Error(`the page's policy cannot be read: ${policy.slice(0, 80)}`);
+  return [policy, FRAME_ANCESTORS].filter(Boolean).join('; ');
+}
