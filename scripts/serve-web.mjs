@@ -2,7 +2,9 @@
 // Builds the web app and serves it, for `npm run web`. The port is taken
 // before the build starts, so a busy port fails at once instead of after the
 // build, and nobody can take it meanwhile. It listens on 127.0.0.1 only unless
-// WEB_HOST says otherwise (`expo serve` listens on every interface).
+// WEB_HOST says otherwise (`expo serve` listens on every interface). Every
+// answer, the 503 while it builds included, carries the headers of
+// static-files.mjs.
 //
 //   PORT=8080 WEB_HOST=127.0.0.1 node scripts/serve-web.mjs [--no-build] [dist]
 import { spawn } from 'node:child_process';
@@ -11,7 +13,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { serveStatic } from './static-files.mjs';
+import { securityHeaders, serveStatic } from './static-files.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -26,7 +28,9 @@ const files = serveStatic(dist);
 
 function serve(req, res) {
   if (!ready) {
-    res.writeHead(503, { 'content-type': 'text/plain', 'retry-after': '5' }).end('building, try again');
+    res
+      .writeHead(503, { ...securityHeaders(dist), 'content-type': 'text/plain', 'retry-after': '5' })
+      .end('building, try again');
     return;
   }
   files(req, res);

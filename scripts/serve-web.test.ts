@@ -22,7 +22,13 @@ describe('npm run web', () => {
     fs.mkdirSync(bin);
     fs.writeFileSync(
       path.join(bin, 'npm'),
-      '#!/bin/sh\nmkdir -p "$DIST" && echo "<p>built</p>" > "$DIST/index.html" && touch "$DIST/../built"\n',
+      [
+        '#!/bin/sh',
+        // With HOLD set, the build waits until that file exists.
+        'while [ -n "$HOLD" ] && [ ! -e "$HOLD" ]; do sleep 0.05; done',
+        'mkdir -p "$DIST" && echo "<p>built</p>" > "$DIST/index.html" && touch "$DIST/../built"',
+        '',
+      ].join('\n'),
       { mode: 0o755 },
     );
   });
@@ -32,8 +38,14 @@ describe('npm run web', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  /** Starts it; answers once it serves (the URL) or has stopped (its exit code and errors). */
-  function start(env: Record<string, string>): Promise<{ url?: string; code?: number; stderr: string }> {
+  /**
+   * Starts it; answers once it prints `ready` (the URL it names) or has
+   * stopped (its exit code and errors).
+   */
+  function start(
+    env: Record<string, string>,
+    ready = /serving \S+ on (http:\/\/\S+)/,
+  ): Promise<{ url?: string; code?: number; stderr: string }> {
     child = spawn('node', [SCRIPT, dist], {
       env: { ...process.env, PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`, DIST: dist, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -43,7 +55,7 @@ describe('npm run web', () => {
     return new Promise((resolve) => {
       child!.stdout!.on('data', (chunk) => {
         stdout += chunk;
-        const url = /serving \S+ on (http:\/\/\S+)/.exec(stdout)?.[1];
+        const url = ready.exec(stdout)?.[1];
         if (url) resolve({ url, stderr });
       });
       child!.stderr!.on('data', (chunk) => (stderr += chunk));
@@ -51,15 +63,25 @@ describe('npm run web', () => {
     });
   }
 
-  const get = (url: string) =>
-    new Promise<string>((resolve, reject) =>
+  const request = (url: string) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) =>
       http
         .get(url, (res) => {
           let body = '';
-          res.on('data', (c) => (body += c)).on('end', () => resolve(body));
+          res
+            .on('data', (c) => (body += c))
+            .on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body }));
         })
         .on('error', reject),
     );
+  const get = async (url: string) => (await request(url)).body;
+
+  // The stand-in build has no policy of its own; the header still keeps framers out.
+  const GUARDED = {
+    'content-security-policy': "frame-ancestors 'none'",
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
 
   it.each([
     ['on 127.0.0.1 by default', {}, '127.0.0.1'],
@@ -73,6 +95,22 @@ describe('npm run web', () => {
     },
     30_000,
   );
+
+  it('answers 503 while it builds, guarded like every answer, then serves the build', async () => {
+    const go = path.join(dir, 'go');
+    const { url } = await start({ PORT: '0', HOLD: go }, /(http:\/\/\S+) is held while the app builds/);
+    expect(await request(`${url}/`)).toMatchObject({
+      status: 503,
+      headers: { 'retry-after': '5', ...GUARDED },
+    });
+    let after = '';
+    const serving = new Promise<void>((resolve) =>
+      child!.stdout!.on('data', (chunk) => (after += chunk).includes('web: serving') && resolve()),
+    );
+    fs.writeFileSync(go, '');
+    await serving;
+    expect(await request(`${url}/`)).toMatchObject({ status: 200, headers: GUARDED, body: '<p>built</p>\n' });
+  }, 30_000);
 
   it('stops before building when PORT is taken', async () => {
     const holder = http.createServer();

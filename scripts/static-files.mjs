@@ -2,8 +2,17 @@
 // Serves the exported web build as a host set up for a single-page app does:
 // a path without a file extension gets index.html; a missing asset stays a 404,
 // so a broken build shows up as an error. Used by `npm run web` and the tests.
+//
+// No request can stop the server: a name no file can have is a 400, anything
+// the file system cannot give (a file used as a folder, a name too long, a
+// folder named like a file, a link loop) a 404, and a file that fails while it
+// is sent ends that response alone.
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { FRAME_ANCESTORS, headerPolicyOf } from './csp.mjs';
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -23,39 +32,143 @@ const TYPES = /** @type {Record<string, string>} */ ({
   '.txt': 'text/plain; charset=utf-8',
 });
 
+const ALLOW = 'GET, HEAD';
+
+/** @type {Map<string, { key: string, policy: string }>} */
+const policies = new Map();
+
+/** The page's policy as a header, read again only when index.html changes. @param {string} base */
+function policyOf(base) {
+  const index = path.join(base, 'index.html');
+  const stats = fs.statSync(index, { throwIfNoEntry: false });
+  const key = stats ? `${stats.mtimeMs}:${stats.size}` : '';
+  const known = policies.get(index);
+  if (known?.key === key) return known.policy;
+  // With no page yet (before the first build), the header still keeps framers out.
+  let policy = FRAME_ANCESTORS;
+  try {
+    if (stats) policy = headerPolicyOf(fs.readFileSync(index, 'utf8'));
+  } catch (error) {
+    console.warn(`static files: ${/** @type {Error} */ (error).message}`);
+  }
+  policies.set(index, { key, policy });
+  return policy;
+}
+
 /**
- * A request handler for the files under `root`.
+ * The headers every response of a server for `root` carries: the page's
+ * policy with `frame-ancestors 'none'` (a <meta> policy cannot carry it), no
+ * type sniffing and no referrer.
  * @param {string} root
- * @param {{ headers?: Record<string, string> }} [options] headers: sent with every file
+ * @returns {Record<string, string>}
+ */
+export function securityHeaders(root) {
+  return {
+    'content-security-policy': policyOf(path.resolve(root)),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+}
+
+/** @param {string} file */
+function statOf(file) {
+  try {
+    return fs.statSync(file);
+  } catch (error) {
+    return /** @type {NodeJS.ErrnoException} */ (error).code ?? 'EINVAL';
+  }
+}
+
+/**
+ * The file a request path names under `base`, or the status to answer.
+ * @param {string} base
+ * @param {string} url
+ * @returns {string | 400 | 404}
+ */
+function lookUp(base, url) {
+  let segments;
+  try {
+    segments = new URL(url, 'http://host').pathname.split('/').map(decodeURIComponent);
+  } catch {
+    return 400;
+  }
+  // The URL parser has resolved "." and ".." already; a decoded separator, a
+  // NUL or a climb left over is a name no file of the build can have.
+  if (segments.some((s) => /[/\\\0]/.test(s) || s === '..')) return 400;
+  let file = path.join(base, ...segments);
+  if (file !== base && !file.startsWith(base + path.sep)) return 400;
+
+  let stats = statOf(file);
+  if (typeof stats !== 'string' && stats.isDirectory()) {
+    file = path.join(file, 'index.html');
+    stats = statOf(file);
+  }
+  if (typeof stats !== 'string') return stats.isFile() ? file : 404;
+  if (stats !== 'ENOENT' || path.extname(segments.join('/'))) return 404;
+  // A route of the app, not a file: the page.
+  file = path.join(base, 'index.html');
+  stats = statOf(file);
+  return typeof stats !== 'string' && stats.isFile() ? file : 404;
+}
+
+/**
+ * A request handler for the files under `root`. It serves GET and HEAD only.
+ * @param {string} root
+ * @param {{ headers?: Record<string, string> }} [options] headers: sent with every response
  * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
  */
 export function serveStatic(root, { headers = {} } = {}) {
   const base = path.resolve(root);
   return (req, res) => {
-    let pathname;
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
+      respond(base, headers, req, res);
+    } catch (error) {
+      // A fault of ours ends this response, never the server.
+      console.error(`static files: ${req.method} ${req.url}:`, error);
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, { ...securityHeaders(base), ...headers }).end();
     }
-    let file = path.join(base, path.normalize(pathname));
-    if (file !== base && !file.startsWith(base + path.sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (fs.statSync(file, { throwIfNoEntry: false })?.isDirectory()) file = path.join(file, 'index.html');
-    if (!fs.existsSync(file)) {
-      if (path.extname(pathname)) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-        return;
-      }
-      file = path.join(base, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      ...headers,
-    });
-    fs.createReadStream(file).pipe(res);
   };
+}
+
+/**
+ * @param {string} base
+ * @param {Record<string, string>} headers
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+function respond(base, headers, req, res) {
+  const common = { ...securityHeaders(base), ...headers };
+  /** @param {number} status @param {Record<string, string>} [extra] */
+  const answer = (status, extra = {}) => {
+    res.writeHead(status, { ...common, 'content-type': 'text/plain; charset=utf-8', ...extra });
+    res.end(req.method === 'HEAD' ? undefined : STATUS_CODES[status]);
+  };
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    answer(405, { allow: ALLOW });
+    return;
+  }
+  const file = lookUp(base, req.url ?? '/');
+  if (typeof file === 'number') {
+    answer(file);
+    return;
+  }
+  const ok = {
+    ...common,
+    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+  };
+  if (req.method === 'HEAD') {
+    res.writeHead(200, ok).end();
+    return;
+  }
+  const stream = fs.createReadStream(file);
+  // Until the file is open nothing is sent, so a failure is still a 404;
+  // after that, pipeline destroys the response, and the client sees it cut.
+  stream.once('error', () => {
+    if (!res.headersSent) answer(404);
+  });
+  stream.once('open', () => {
+    res.writeHead(200, ok);
+    pipeline(stream, res, () => {});
+  });
 }

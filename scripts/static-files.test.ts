@@ -1,0 +1,185 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { content } from '../src/home/content';
+
+const ROOT = path.join(__dirname, '..');
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** Sends one request as written: no client rewrites the path. Rejects when the connection is cut. */
+function send(origin: string, method: string, target: string): Promise<Answer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, method, path: target, agent: false }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        if (res.complete) resolve({ status: res.statusCode!, headers: res.headers, body });
+        else reject(new Error('response cut short'));
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Starts a server in its own process; answers its origin once it serves. */
+function start(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn('node', args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  return new Promise((resolve, reject) => {
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const origin = /serving .*?on (http:\/\/\S+)/.exec(out)?.[1];
+      if (origin) resolve({ child, origin });
+    });
+    child.stderr!.on('data', (chunk) => (err += chunk));
+    child.on('exit', (code) => reject(new Error(`the server stopped (${code}) before serving: ${err}`)));
+  });
+}
+
+// A build as the export and the pre-render leave it, and the things a file
+// system can hold that no request may trip over.
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-files-'));
+// The page's policy is written by the pre-render's own code (an ES module).
+const PAGE: { html: string; policy: string } = JSON.parse(
+  execFileSync(
+    'node',
+    [
+      '--input-type=module',
+      '-e',
+      `const { withContentSecurityPolicy } = await import(${JSON.stringify(path.join(__dirname, 'csp.mjs'))});
+       const page = '<!doctype html><html><head><meta charset="utf-8" /><title></title></head><body>' +
+         '<div id="root">the app</div><script>boot()</script><script src="/assets/app.js"></script></body></html>';
+       const host = ${JSON.stringify(content.contentHost)};
+       console.log(JSON.stringify(withContentSecurityPolicy(page, { contentHost: host, inlineScripts: ['boot()'] })));`,
+    ],
+    { encoding: 'utf8' },
+  ),
+);
+fs.writeFileSync(path.join(dir, 'index.html'), PAGE.html);
+fs.mkdirSync(path.join(dir, 'assets'));
+fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'boot = () => {};\n');
+fs.mkdirSync(path.join(dir, 'logo.png'));
+fs.mkdirSync(path.join(dir, 'nested', 'index.html'), { recursive: true });
+fs.symlinkSync('loop.js', path.join(dir, 'loop.js'));
+// Opens, then fails on the first read (EIO): a file that breaks while it is sent.
+const FAILS_WHILE_READ = '/proc/self/mem';
+const canFailARead = fs.existsSync(FAILS_WHILE_READ);
+if (canFailARead) fs.symlinkSync(FAILS_WHILE_READ, path.join(dir, 'broken.txt'));
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const SERVERS: [string, string[]][] = [
+  ['npm run web', [path.join('scripts', 'serve-web.mjs'), '--no-build', dir]],
+  [
+    "the tests' server",
+    [
+      '--input-type=module',
+      '-e',
+      `const { startStaticServer } = await import(${JSON.stringify(path.join(ROOT, 'e2e/harness/server.mjs'))});
+       console.log('serving on', (await startStaticServer(${JSON.stringify(dir)})).origin);`,
+    ],
+  ],
+];
+
+describe.each(SERVERS)('%s', (_, args) => {
+  let server: { child: ChildProcess; origin: string } | undefined;
+  // One server for every row; a row that stopped it fails, and the next gets a new one.
+  beforeEach(async () => {
+    const serving =
+      server !== undefined &&
+      (await send(server.origin, 'GET', '/').then(
+        () => true,
+        () => false,
+      ));
+    if (serving) return;
+    server?.child.kill();
+    server = await start(args, { PORT: '0' });
+  }, 30_000);
+  afterAll(() => {
+    server?.child.kill();
+  });
+
+  const expectStillServing = async () =>
+    expect(await send(server!.origin, 'GET', '/')).toMatchObject({ status: 200, body: PAGE.html });
+
+  const expectGuarded = (answer: Answer) =>
+    expect(answer.headers).toMatchObject({
+      'content-security-policy': `${PAGE.policy}; frame-ancestors 'none'`,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+
+  it.each<[string, string, string, number]>([
+    ['a file used as a folder (ENOTDIR)', 'GET', '/index.html/x', 404],
+    ['a name too long for a file (ENAMETOOLONG)', 'GET', `/${'a'.repeat(300)}`, 404],
+    ['an asset name too long for a file', 'GET', `/assets/${'a'.repeat(300)}.js`, 404],
+    ['a NUL byte', 'GET', '/%00', 400],
+    ['a NUL byte in an asset name', 'GET', '/assets/app.js%00.png', 400],
+    ['a folder named like a file (EISDIR)', 'GET', '/logo.png', 404],
+    ['a folder whose index.html is a folder', 'GET', '/nested', 404],
+    ['a link that loops (ELOOP)', 'GET', '/loop.js', 404],
+    ['encoded slashes that climb out', 'GET', '/..%2f..%2f..%2fetc%2fpasswd', 400],
+    ['encoded backslashes that climb out', 'GET', '/..%5c..%5cetc%5cpasswd', 400],
+    ['broken percent-encoding', 'GET', '/%E0%A4%A', 400],
+    ['a missing asset', 'GET', '/assets/missing.js', 404],
+    ['a missing asset, by HEAD', 'HEAD', '/assets/missing.js', 404],
+    ['POST', 'POST', '/', 405],
+    ['PUT', 'PUT', '/index.html', 405],
+    ['DELETE', 'DELETE', '/assets/app.js', 405],
+    ['PATCH', 'PATCH', '/', 405],
+    ['TRACE', 'TRACE', '/', 405],
+    ['OPTIONS', 'OPTIONS', '/', 405],
+    ['a method it does not know', 'PROPFIND', '/', 405],
+  ])('answers %s with its status, guarded, and serves on', async (_, method, target, status) => {
+    const answer = await send(server!.origin, method, target);
+    expect(answer.status).toBe(status);
+    expectGuarded(answer);
+    if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
+    if (method === 'HEAD') expect(answer.body).toBe('');
+    await expectStillServing();
+  });
+
+  (canFailARead ? it : it.skip)(
+    'cuts the response of a file that fails while it is sent, and serves on',
+    async () => {
+      await expect(send(server!.origin, 'GET', '/broken.txt')).rejects.toThrow();
+      await expectStillServing();
+    },
+  );
+
+  it.each<[string, string, string, string, string]>([
+    ['the page', 'GET', '/', 'text/html; charset=utf-8', PAGE.html],
+    ['the page for a route of the app', 'GET', '/promo/codes', 'text/html; charset=utf-8', PAGE.html],
+    ['the page for a folder without one', 'GET', '/assets', 'text/html; charset=utf-8', PAGE.html],
+    ['an asset', 'GET', '/assets/app.js', 'text/javascript; charset=utf-8', 'boot = () => {};\n'],
+    ['the page, by HEAD, without a body', 'HEAD', '/', 'text/html; charset=utf-8', ''],
+    ['an asset, by HEAD, without a body', 'HEAD', '/assets/app.js', 'text/javascript; charset=utf-8', ''],
+  ])('serves %s, guarded', async (_, method, target, type, body) => {
+    const answer = await send(server!.origin, method, target);
+    expect({ status: answer.status, type: answer.headers['content-type'], body: answer.body }).toEqual({
+      status: 200,
+      type,
+      body,
+    });
+    expectGuarded(answer);
+  });
+});
