@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import type { Content } from './content';
+import { content, type Content } from './content';
 import { DEFAULT_CONTENT_HOST } from './contentHost';
 import {
   CATALOGUE_SIZE,
@@ -329,6 +329,69 @@ describe('placeholderProblems', () => {
     expect(
       placeholderProblems(withChange(link(`https://${name}/x`)) as Content, DEFAULT_CONTENT_HOST),
     ).toEqual([]);
+  });
+});
+
+describe('special-use names', () => {
+  // The content as it is (placeholders included, which only a release refuses),
+  // with one link or the content host moved to `host`.
+  const first = new URL(content.catalogue[0].androidUrl);
+  const withLinkOn = (host: string) => ({
+    ...content,
+    catalogue: content.catalogue.map((entry, i) =>
+      i === 0 ? { ...entry, androidUrl: `https://${host}${first.pathname}${first.search}` } : entry,
+    ),
+  });
+  const withContentHost = (host: string) => ({ ...content, contentHost: host });
+
+  it('starts from content that passes', () => {
+    expect(validateContent(content)).toEqual([]);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['refuses a printer on the local network (.local)', 'printer.local', 'is on .local'],
+    ['refuses a bare .local name', 'local', 'is a single-label name'],
+    ['refuses .local in capitals', 'Printer.LOCAL', 'is on .local'],
+    ['refuses a private-use name (.internal)', 'admin.internal', 'is on .internal'],
+    ['refuses a home network name (home.arpa)', 'router.home.arpa', 'is on .arpa'],
+    ['refuses a Tor hidden service (.onion)', 'partnerpromo2xq7ksg.onion', 'is on .onion'],
+    ['refuses this machine (.localhost)', 'app.localhost', 'is this machine'],
+    ['refuses a name outside the DNS (.alt)', 'partner.alt', 'is on .alt'],
+    ['refuses the NAT64 discovery name (ipv4only.arpa)', 'ipv4only.arpa', 'is on .arpa'],
+    ["refuses the network's own resolver (resolver.arpa)", 'resolver.arpa', 'is on .arpa'],
+    ['refuses a home service (service.arpa)', 'printer.service.arpa', 'is on .arpa'],
+    ['refuses a 6TiSCH network name (6tisch.arpa)', '6tisch.arpa', 'is on .arpa'],
+    ['refuses an EAP-NOOB name (eap-noob.arpa)', 'eap-noob.arpa', 'is on .arpa'],
+    [
+      'refuses a private address by reverse look-up (in-addr.arpa)',
+      '1.0.168.192.in-addr.arpa',
+      'is on .arpa',
+    ],
+    ['refuses a link-local IPv6 reverse name (ip6.arpa)', '8.e.f.ip6.arpa', 'is on .arpa'],
+    ['refuses a company network name (.corp)', 'sso.corp', 'is on .corp'],
+    ['refuses a home router name (.home)', 'router.home', 'is on .home'],
+    ['refuses a home router name (.lan)', 'router.lan', 'is on .lan'],
+    ['refuses an intranet name (.intranet)', 'wiki.intranet', 'is on .intranet'],
+    ['refuses a private name (.private)', 'nas.private', 'is on .private'],
+    ['refuses a mail host name (.mail)', 'webmail.mail', 'is on .mail'],
+    ['accepts a public name with "local" in it', 'local.partner-promo.com', null],
+    ['accepts a public name ending like "onion"', 'go.bigonion.com', null],
+    ['accepts a public name with "arpa" in it', 'arpa.partner-promo.com', null],
+    ['accepts a public name with "internal" in it', 'internal-offers.partner-promo.com', null],
+    ['accepts a public name with "localhost" in it', 'localhost.partner-promo.com', null],
+    ['accepts a public name starting with "home"', 'home.partner-promo.com', null],
+    ['accepts a public .email name, which ends like .mail', 'offers.partner-promo.email', null],
+    ['accepts a reserved example name (a release refuses it)', 'go.partner.example', null],
+    ['accepts a reserved test name (a release refuses it)', 'go.partner.test', null],
+  ])('%s, as a link and as the content host', (_, host, reason) => {
+    const changed = withLinkOn(host);
+    const link = `catalogue entry 1 androidUrl ${JSON.stringify(changed.catalogue[0].androidUrl)}`;
+    expect(validateContent(changed)).toEqual(
+      reason ? [expect.stringContaining(`${link} host ${JSON.stringify(host)} ${reason}`)] : [],
+    );
+    expect(validateContent(withContentHost(host))).toEqual(
+      reason ? [expect.stringContaining(`content host ${JSON.stringify(host)} ${reason}`)] : [],
+    );
   });
 });
 

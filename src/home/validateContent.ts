@@ -35,6 +35,31 @@ const CONTENT_PATH = /^\/\S*$/;
 // C0 and C1 control characters and DEL.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
+/**
+ * Top-level names (besides .localhost) no public partner can be on: each
+ * resolves, if at all, on the user's own phone or network, or outside the
+ * DNS, so a link there points the web view at a device near the user. From
+ * IANA's special-use domain names (every .arpa one among them), ICANN's
+ * reservation of .internal, the private names RFC 6762 (appendix G) warns of,
+ * and .mail, which ICANN holds back with .corp and .home. The reserved example
+ * names (.example, .test, .invalid, example.com …) are not here: the
+ * placeholder content uses them on purpose, and placeholderProblems refuses
+ * them in a release.
+ */
+const SPECIAL_USE: ReadonlyMap<string, string> = new Map([
+  ['local', "is on .local, the local network's own names (multicast DNS)"],
+  [
+    'arpa',
+    "is on .arpa, the DNS's own infrastructure (reverse look-ups, home.arpa, resolver.arpa …), never a web site",
+  ],
+  ['onion', "is on .onion, Tor's hidden services, which the web view cannot reach"],
+  ['alt', 'is on .alt, kept for names outside the DNS'],
+  ['internal', 'is on .internal, kept for private networks'],
+  ...['intranet', 'private', 'corp', 'home', 'lan', 'mail'].map((name): [string, string] => [
+    name,
+    `is on .${name}, a private network's name, not a public domain`,
+  ]),
+]);
 // Reserved names (RFC 2606): nothing real lives there.
 const RESERVED_DOMAIN = /(^|\.)(example|test|invalid|example\.(com|net|org))$/i;
 
@@ -75,6 +100,8 @@ function parsedHostProblem(name: string): string | null {
   if (name.startsWith('[') || IPV4.test(name)) return 'is an IP address, not a name';
   if (name === 'localhost' || name.endsWith('.localhost')) return 'is this machine (localhost)';
   if (!name.includes('.')) return 'is a single-label name, not a public domain';
+  const special = SPECIAL_USE.get(name.slice(name.lastIndexOf('.') + 1));
+  if (special) return special;
   if (!HOST_NAME.test(name))
     return 'is not a valid host name (empty label, or a character a name cannot have)';
   return null;
