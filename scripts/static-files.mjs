@@ -34,20 +34,29 @@ const TYPES = /** @type {Record<string, string>} */ ({
 
 const ALLOW = 'GET, HEAD';
 
+/** The file's stats, or the code of the error that stat gave. @param {string} file */
+function statOf(file) {
+  try {
+    return fs.statSync(file);
+  } catch (error) {
+    return /** @type {NodeJS.ErrnoException} */ (error).code ?? 'EINVAL';
+  }
+}
+
 /** @type {Map<string, { key: string, policy: string }>} */
 const policies = new Map();
 
 /** The page's policy as a header, read again only when index.html changes. @param {string} base */
 function policyOf(base) {
   const index = path.join(base, 'index.html');
-  const stats = fs.statSync(index, { throwIfNoEntry: false });
-  const key = stats ? `${stats.mtimeMs}:${stats.size}` : '';
+  const stats = statOf(index);
+  const key = typeof stats === 'string' ? stats : `${stats.mtimeMs}:${stats.size}`;
   const known = policies.get(index);
   if (known?.key === key) return known.policy;
   // With no page yet (before the first build), the header still keeps framers out.
   let policy = FRAME_ANCESTORS;
   try {
-    if (stats) policy = headerPolicyOf(fs.readFileSync(index, 'utf8'));
+    if (typeof stats !== 'string') policy = headerPolicyOf(fs.readFileSync(index, 'utf8'));
   } catch (error) {
     console.warn(`static files: ${/** @type {Error} */ (error).message}`);
   }
@@ -68,15 +77,6 @@ export function securityHeaders(root) {
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
   };
-}
-
-/** @param {string} file */
-function statOf(file) {
-  try {
-    return fs.statSync(file);
-  } catch (error) {
-    return /** @type {NodeJS.ErrnoException} */ (error).code ?? 'EINVAL';
-  }
 }
 
 /**

@@ -166,6 +166,22 @@ describe.each(SERVERS)('%s', (_, args) => {
     },
   );
 
+  it('sends the policy of the page as it is now, after a rebuild too', async () => {
+    const index = path.join(dir, 'index.html');
+    const rebuilt = PAGE.html.replace(PAGE.policy, "script-src 'self'; img-src 'self'");
+    try {
+      fs.writeFileSync(index, rebuilt);
+      const answer = await send(server!.origin, 'GET', '/');
+      expect({ body: answer.body, policy: answer.headers['content-security-policy'] }).toEqual({
+        body: rebuilt,
+        policy: "script-src 'self'; img-src 'self'; frame-ancestors 'none'",
+      });
+    } finally {
+      fs.writeFileSync(index, PAGE.html);
+    }
+    expectGuarded(await send(server!.origin, 'GET', '/'));
+  });
+
   it.each<[string, string, string, string, string]>([
     ['the page', 'GET', '/', 'text/html; charset=utf-8', PAGE.html],
     ['the page for a route of the app', 'GET', '/promo/codes', 'text/html; charset=utf-8', PAGE.html],
