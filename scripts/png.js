@@ -228,12 +228,14 @@ function encodePng({ width, height, rgba }) {
  * @param {Image} image
  */
 function inkSummary({ width, height, rgba }) {
-  /** @type {Map<string, number>} */
-  const opaque = new Map();
-  const ink = new Set();
+  /** @type {Map<number, number>} */
+  const opaqueCounts = new Map();
+  /** @type {Set<number>} */
+  const inkColours = new Set();
   let transparent = 0;
-  let reach = 0;
+  let reach2 = 0;
   for (let y = 0; y < height; y++) {
+    const dy = Math.max(Math.abs(y - height / 2), Math.abs(y + 1 - height / 2));
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
       const alpha = rgba[i + 3];
@@ -241,18 +243,25 @@ function inkSummary({ width, height, rgba }) {
         transparent++;
         continue;
       }
-      const hex = `#${rgba
-        .subarray(i, i + 3)
-        .toString('hex')
-        .toUpperCase()}`;
-      ink.add(hex);
-      if (alpha === 255) opaque.set(hex, (opaque.get(hex) ?? 0) + 1);
+      const rgb = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
+      inkColours.add(rgb);
+      if (alpha === 255) opaqueCounts.set(rgb, (opaqueCounts.get(rgb) ?? 0) + 1);
       const dx = Math.max(Math.abs(x - width / 2), Math.abs(x + 1 - width / 2));
-      const dy = Math.max(Math.abs(y - height / 2), Math.abs(y + 1 - height / 2));
-      reach = Math.max(reach, Math.hypot(dx, dy) / width);
+      reach2 = Math.max(reach2, dx * dx + dy * dy);
     }
   }
-  return { width, height, pixels: width * height, opaque, ink, transparent, reach };
+  const hex = (/** @type {number} */ rgb) => `#${rgb.toString(16).toUpperCase().padStart(6, '0')}`;
+  return {
+    width,
+    height,
+    pixels: width * height,
+    /** Fully opaque pixels by colour (`#RRGGBB`). */
+    opaque: new Map([...opaqueCounts].map(([rgb, n]) => [hex(rgb), n])),
+    /** Colours of the pixels with any ink. */
+    ink: new Set([...inkColours].map(hex)),
+    transparent,
+    reach: Math.sqrt(reach2) / width,
+  };
 }
 
 module.exports = { decodePng, encodePng, inkSummary };
