@@ -132,7 +132,7 @@ describe("the app's icon set", () => {
   it('gives the themed icon the foreground’s shape', () => {
     const alpha = (file: string) => {
       const { rgba } = decodePng(fs.readFileSync(path.join(ROOT, file)));
-      return rgba.filter((_, i) => i % 4 === 3);
+      return Buffer.from(rgba.filter((_, i) => i % 4 === 3));
     };
     expect(alpha(images().monochrome).equals(alpha(images().foreground))).toBe(true);
   });
