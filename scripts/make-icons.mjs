@@ -14,6 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../e2e/harness/browser.mjs';
+import { paletteColour } from './palette.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -23,14 +24,6 @@ const { decodePng, encodePng } = require('./png.js');
 export const MARK = 'localOffer';
 /** Glyph paths are drawn in a 24-unit square. */
 const GLYPH_BOX = 24;
-
-/** A colour of the app's palette, as written in src/theme.ts. */
-function themeColour(name) {
-  const theme = fs.readFileSync(path.join(ROOT, 'src/theme.ts'), 'utf8');
-  const hex = theme.match(new RegExp(`^\\s*${name}: '(#[0-9A-Fa-f]{6})'`, 'm'))?.[1];
-  if (!hex) throw new Error(`src/theme.ts has no colour "${name}"`);
-  return hex;
-}
 
 /**
  * Every image the app config names. `scale` is the side of the glyph's
@@ -43,8 +36,8 @@ function themeColour(name) {
  * 0.31. A `silhouette` is the mark alone, in one colour, on transparent.
  */
 export function iconImages() {
-  const navy = themeColour('navy');
-  const orange = themeColour('orange');
+  const navy = paletteColour('navy');
+  const orange = paletteColour('orange');
   return [
     // The store listing and launchers without adaptive icons.
     { file: 'icon.png', size: 1024, background: navy, mark: orange, scale: 0.66 },
