@@ -20,6 +20,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkHermesBudget } from './check-budgets.mjs';
+import { paletteColour } from './palette.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -37,8 +38,16 @@ const MIN_SDK = '26';
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HBC_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
+// The launcher icon and the start screen: the app's mark on its navy.
+const NAVY = paletteColour('navy');
+const ORANGE = paletteColour('orange');
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// An adaptive icon's layers are 108 dp squares; masks may show only the central 66 dp circle.
+const SAFE_REACH = 33 / 108;
+
 const args = new Set(process.argv.slice(2));
 const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
+const { decodePng, inkSummary } = requireFromRoot('./scripts/png.js');
 const { AndroidConfig } = requireFromRoot('expo/config-plugins');
 const { getConfig } = requireFromRoot('expo/config');
 
@@ -409,6 +418,142 @@ function checkReleaseSigning(android, gradle, key, prebuildLog) {
   );
 }
 
+/** A generated image, read back; null when it is not PNG data (WebP from a global sharp-cli). */
+function readImage(file) {
+  if (!fs.existsSync(file)) return undefined;
+  const bytes = fs.readFileSync(file);
+  return bytes.subarray(1, 4).toString('latin1') === 'PNG' ? inkSummary(decodePng(bytes)) : null;
+}
+
+/** The value of a resource file's `type` entry called `name` (colors.xml, strings.xml). */
+async function resourceValue(file, type, name) {
+  if (!fs.existsSync(file)) return undefined;
+  const { XML } = requireFromRoot('expo/config-plugins');
+  const xml = await XML.readXMLAsync({ path: file });
+  return xml.resources?.[type]?.find((entry) => attr(entry, 'name') === name)?._;
+}
+
+/**
+ * The launcher icon prebuild made from the app config: an adaptive icon of a
+ * navy layer, the orange mark inside the safe circle and a themed layer, at
+ * every density, and the manifest pointing at it.
+ */
+async function checkLauncherIcon(android, mainApp) {
+  const res = path.join(android, 'app/src/main/res');
+  const problems = [];
+  const icons = [attr(mainApp, 'android:icon'), attr(mainApp, 'android:roundIcon')];
+  if (icons[0] !== '@mipmap/ic_launcher' || icons[1] !== '@mipmap/ic_launcher_round') {
+    problems.push(`manifest icon ${icons.join(' / ')}`);
+  }
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const file = path.join(res, 'mipmap-anydpi-v26', `${name}.xml`);
+    const xml = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      if (!xml.includes(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`)) {
+        problems.push(`${name}.xml has no ${layer} layer`);
+      }
+    }
+  }
+  let unread = 0;
+  for (const density of DENSITIES) {
+    const layer = (name) => readImage(path.join(res, `mipmap-${density}`, `ic_launcher_${name}.webp`));
+    const [background, foreground, monochrome] = ['background', 'foreground', 'monochrome'].map(layer);
+    if ([background, foreground, monochrome].includes(undefined)) {
+      problems.push(`${density}: a layer is missing`);
+      continue;
+    }
+    if ([background, foreground, monochrome].includes(null)) {
+      unread++;
+      continue;
+    }
+    if (background.opaque.get(NAVY) !== background.pixels)
+      problems.push(`${density}: background not all navy`);
+    const mostly = [...foreground.opaque].sort((a, b) => b[1] - a[1])[0]?.[0];
+    if (mostly !== ORANGE) problems.push(`${density}: foreground mark is ${mostly ?? 'empty'}, not orange`);
+    for (const [name, image] of [
+      ['foreground', foreground],
+      ['monochrome', monochrome],
+    ]) {
+      if (image.reach > SAFE_REACH) {
+        problems.push(`${density}: ${name} reaches ${(image.reach * 108).toFixed(1)} dp from the centre`);
+      }
+    }
+  }
+  check(
+    "launcher icon is the app's: navy layer, orange mark inside the 66 dp safe circle, themed layer",
+    problems.length === 0,
+    problems.length
+      ? problems.join('; ')
+      : `adaptive icon at ${DENSITIES.length} densities` +
+          (unread ? `; ${unread} densities written as WebP, pixels not read` : ', pixels read back'),
+  );
+}
+
+/**
+ * The start screen (expo-splash-screen): navy with the orange mark, on the
+ * window behind the app too, in dark mode as well; and the native theme kept
+ * light (expo-system-ui), as the app is.
+ */
+async function checkStartScreen(android, mainActivity) {
+  const res = path.join(android, 'app/src/main/res');
+  const { XML } = requireFromRoot('expo/config-plugins');
+  const problems = [];
+  const theme = attr(mainActivity, 'android:theme');
+  const styles =
+    (await XML.readXMLAsync({ path: path.join(res, 'values/styles.xml') })).resources?.style ?? [];
+  const items = (name) =>
+    Object.fromEntries(
+      (styles.find((s) => attr(s, 'name') === name)?.item ?? []).map((item) => [attr(item, 'name'), item._]),
+    );
+  const splash = items(theme?.replace(/^@style\//, ''));
+  const expected = {
+    windowSplashScreenBackground: '@color/splashscreen_background',
+    windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+    postSplashScreenTheme: '@style/AppTheme',
+  };
+  for (const [name, value] of Object.entries(expected)) {
+    if (splash[name] !== value) problems.push(`${theme} ${name}=${splash[name] ?? 'unset'}`);
+  }
+  if (items('AppTheme')['android:windowBackground'] !== '@color/activityBackground') {
+    problems.push('AppTheme has no window background colour');
+  }
+  const colours = {};
+  for (const name of ['splashscreen_background', 'activityBackground']) {
+    colours[name] = await resourceValue(path.join(res, 'values/colors.xml'), 'color', name);
+    const night = await resourceValue(path.join(res, 'values-night/colors.xml'), 'color', name);
+    if (colours[name]?.toUpperCase() !== NAVY) problems.push(`${name} is ${colours[name] ?? 'unset'}`);
+    if (night !== undefined && night.toUpperCase() !== NAVY)
+      problems.push(`${name} is ${night} in dark mode`);
+  }
+  const logo = readImage(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'));
+  if (!logo) problems.push('drawable-xxxhdpi/splashscreen_logo.png missing or not PNG');
+  else if ([...logo.opaque.keys()].join() !== ORANGE || logo.transparent === 0) {
+    // Resizing leaves the edges' colours as blends; the solid part must be the mark's orange alone.
+    problems.push(
+      `the splash mark is ${[...logo.opaque.keys()].slice(0, 3).join(', ')}, not the orange mark alone`,
+    );
+  }
+  check(
+    'start screen is navy with the orange mark, and so is the window behind the app',
+    problems.length === 0,
+    problems.length
+      ? problems.join('; ')
+      : `activity theme ${theme}, splashscreen_background ${colours.splashscreen_background}, ` +
+          `activityBackground ${colours.activityBackground}, mark ${logo.width}x${logo.height} px at xxxhdpi`,
+  );
+
+  const style = await resourceValue(
+    path.join(res, 'values/strings.xml'),
+    'string',
+    'expo_system_ui_user_interface_style',
+  );
+  check(
+    'native theme kept light in dark mode (expo-system-ui)',
+    style === 'light' && fs.existsSync(requireFromRoot.resolve('expo-system-ui/package.json')),
+    `expo_system_ui_user_interface_style=${style ?? 'unset'}`,
+  );
+}
+
 /** Every file below `dir`, as a path. */
 function filesUnder(dir) {
   return fs
@@ -534,6 +679,10 @@ async function main() {
         ? `${path.relative(android, embedded)} ${fs.statSync(embedded).size} bytes${fontOk ? '' : ', differs from ' + ICON_FONT}`
         : `${path.relative(android, embedded)} missing`,
     );
+
+    await checkLauncherIcon(android, mainApp);
+    const mainActivity = mainApp?.activity?.find((a) => attr(a, 'android:name') === '.MainActivity');
+    await checkStartScreen(android, mainActivity);
 
     checkReleaseSigning(android, gradle, uploadKey, prebuild.out);
 
