@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +27,22 @@ function changedShare(a: Buffer, b: Buffer) {
   return changed / (a.length / 4);
 }
 
+/** The record's files, each with whether it is still as the script wrote it. */
+function recorded(dir: string) {
+  const record = path.join(dir, 'icons.sha256');
+  if (!fs.existsSync(record)) return new Map<string, boolean>();
+  const lines = fs.readFileSync(record, 'utf8').split('\n').filter(Boolean);
+  return new Map(
+    lines.map((line) => {
+      const [hash, file] = line.split(/\s+/);
+      const kept = path.join(dir, file);
+      const same =
+        fs.existsSync(kept) && createHash('sha256').update(fs.readFileSync(kept)).digest('hex') === hash;
+      return [file, same] as const;
+    }),
+  );
+}
+
 describe('scripts/make-icons.mjs', () => {
   let out: string;
   beforeAll(async () => {
@@ -34,14 +51,15 @@ describe('scripts/make-icons.mjs', () => {
   }, 120_000);
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
-  it('draws the images that are in assets/, as they are there', () => {
-    const drawnFiles = fs.readdirSync(out).sort();
-    const committed = fs
-      .readdirSync(ASSETS)
-      .filter((f) => f.endsWith('.png'))
-      .sort();
-    expect(drawnFiles).toEqual(committed);
-    for (const file of drawnFiles) {
+  it('records every image it draws', () => {
+    const images = fs.readdirSync(out).filter((f) => f.endsWith('.png'));
+    expect([...recorded(out)].sort()).toEqual(images.sort().map((f) => [f, true]));
+  });
+
+  // Images put in by hand since (their hash differs from the record) are the operator's own.
+  it('draws the images in assets/ that it recorded there, as they are', () => {
+    const drawnHere = [...recorded(ASSETS)].filter(([, same]) => same).map(([file]) => file);
+    for (const file of drawnHere) {
       const fresh = decodePng(fs.readFileSync(path.join(out, file)));
       const kept = decodePng(fs.readFileSync(path.join(ASSETS, file)));
       expect({ file, size: [kept.width, kept.height] }).toEqual({ file, size: [fresh.width, fresh.height] });

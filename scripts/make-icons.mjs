@@ -7,7 +7,9 @@
 //   node scripts/make-icons.mjs [--out DIR]
 //
 // Change MARK, the images' sizes or the mark's scale below, then run it again
-// and regenerate the Android project (`npx expo prebuild --clean`).
+// and regenerate the Android project (`npx expo prebuild --clean`). It also
+// writes assets/icons.sha256, the hashes of what it drew.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -22,6 +24,11 @@ const { decodePng, encodePng } = require('./png.js');
 
 /** The glyph drawn as the app's mark, a key of glyphs.json. */
 export const MARK = 'localOffer';
+/**
+ * What the script wrote, as `sha256sum` lists files: an image whose hash no
+ * longer matches was put in by hand, and the checks of the drawn set leave it out.
+ */
+export const RECORD = 'icons.sha256';
 /** Glyph paths are drawn in a 24-unit square. */
 const GLYPH_BOX = 24;
 
@@ -94,6 +101,7 @@ async function main() {
   if (!glyphPath) throw new Error(`src/icons/glyphs.json has no glyph "${MARK}"`);
   fs.mkdirSync(out, { recursive: true });
 
+  const written = [];
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -110,6 +118,7 @@ async function main() {
       if (spec.silhouette) image = asSilhouette(image, spec.mark);
       const png = encodePng(image);
       fs.writeFileSync(path.join(out, spec.file), png);
+      written.push(`${createHash('sha256').update(png).digest('hex')}  ${spec.file}\n`);
       console.log(
         `${path.relative(ROOT, path.join(out, spec.file))}: ${spec.size}x${spec.size}, ${png.length} bytes`,
       );
@@ -117,6 +126,7 @@ async function main() {
   } finally {
     await browser.close();
   }
+  fs.writeFileSync(path.join(out, RECORD), written.join(''));
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
