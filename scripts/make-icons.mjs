@@ -23,12 +23,12 @@ const require = createRequire(import.meta.url);
 const { decodePng, encodePng } = require('./png.js');
 
 /** The glyph drawn as the app's mark, a key of glyphs.json. */
-export const MARK = 'localOffer';
+const MARK = 'localOffer';
 /**
  * What the script wrote, as `sha256sum` lists files: an image whose hash no
  * longer matches was put in by hand, and the checks of the drawn set leave it out.
  */
-export const RECORD = 'icons.sha256';
+const RECORD = 'icons.sha256';
 /** Glyph paths are drawn in a 24-unit square. */
 const GLYPH_BOX = 24;
 
@@ -42,7 +42,7 @@ const GLYPH_BOX = 24;
  * farthest corner is 0.28 of the side from the centre, inside that circle's
  * 0.31. A `silhouette` is the mark alone, in one colour, on transparent.
  */
-export function iconImages() {
+function iconImages() {
   const navy = paletteColour('navy');
   const orange = paletteColour('orange');
   return [
@@ -59,7 +59,7 @@ export function iconImages() {
 }
 
 /** The image as an SVG document of its exact size. */
-export function iconSvg({ size, background, corner = 0, mark, scale }, glyphPath) {
+function iconSvg({ size, background, corner = 0, mark, scale }, glyphPath) {
   const parts = [];
   if (background) {
     const r = corner * size;
