@@ -64,7 +64,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/icon.png',
+  // Always the light theme, dark mode or not (applied on Android by expo-system-ui),
+  // and navy behind the views, as the start screen is.
   userInterfaceStyle: 'light',
+  backgroundColor: '#0D0B35',
   android: {
     package: 'com.example.partnerpromo',
     adaptiveIcon: {
@@ -108,6 +111,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-build-properties',
       { android: { buildArchs: ['arm64-v8a'], usesCleartextTraffic: false, minSdkVersion: 26 } },
+    ],
+    // The start screen: the app's mark on navy. The library hides it by itself
+    // once the first screen has drawn, so the app never calls hideAsync.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#0D0B35', image: './assets/splash-icon.png', imageWidth: 120 },
     ],
     './plugins/withWebViewDownloads',
     './plugins/withNoBackup',

@@ -20,6 +20,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkHermesBudget } from './check-budgets.mjs';
+import { paletteColour } from './palette.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -37,8 +38,16 @@ const MIN_SDK = '26';
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HBC_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
+// The start screen and the window behind the app: the app's navy.
+const NAVY = paletteColour('navy');
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// An adaptive icon's layers are 108 dp squares; masks may show only the central 66 dp circle.
+const SAFE_REACH = 33 / 108;
+
 const args = new Set(process.argv.slice(2));
 const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
+const { decodePng, inkSummary } = requireFromRoot('./scripts/png.js');
+const TEMPLATE_ICONS = new Set(requireFromRoot('./scripts/template-icons.json').sha256);
 const { AndroidConfig } = requireFromRoot('expo/config-plugins');
 const { getConfig } = requireFromRoot('expo/config');
 
@@ -409,6 +418,181 @@ function checkReleaseSigning(android, gradle, key, prebuildLog) {
   );
 }
 
+/** A generated image, read back; null when it is not PNG data (WebP from a global sharp-cli). */
+function readImage(file) {
+  if (!fs.existsSync(file)) return undefined;
+  const bytes = fs.readFileSync(file);
+  return bytes.subarray(1, 4).toString('latin1') === 'PNG' ? inkSummary(decodePng(bytes)) : null;
+}
+
+const sha256 = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
+/** The colour most fully opaque pixels have. */
+const dominant = (image) => [...image.opaque].sort((a, b) => b[1] - a[1])[0]?.[0];
+
+/** The value of a resource file's `type` entry called `name` (colors.xml, strings.xml). */
+async function resourceValue(file, type, name) {
+  if (!fs.existsSync(file)) return undefined;
+  const { XML } = requireFromRoot('expo/config-plugins');
+  const xml = await XML.readXMLAsync({ path: file });
+  return xml.resources?.[type]?.find((entry) => attr(entry, 'name') === name)?._;
+}
+
+/**
+ * The launcher icon prebuild made from the app config's images, at every
+ * density: an adaptive icon whose background and foreground layers have the
+ * colours of the configured ones, the mark and the themed layer inside the
+ * safe circle, the legacy icon from `icon`, and the manifest pointing at it.
+ */
+async function checkLauncherIcon(android, mainApp, exp, dir) {
+  const res = path.join(android, 'app/src/main/res');
+  const source = (file) => inkSummary(decodePng(fs.readFileSync(path.join(dir, file))));
+  const adaptive = exp.android?.adaptiveIcon ?? {};
+  const want = {
+    icon: dominant(source(exp.icon)),
+    background: dominant(source(adaptive.backgroundImage)),
+    foreground: dominant(source(adaptive.foregroundImage)),
+  };
+  const problems = [];
+  for (const file of [
+    exp.icon,
+    adaptive.backgroundImage,
+    adaptive.foregroundImage,
+    adaptive.monochromeImage,
+  ]) {
+    const hash = createHash('sha256')
+      .update(fs.readFileSync(path.join(dir, file)))
+      .digest('hex');
+    if (TEMPLATE_ICONS.has(hash)) problems.push(`${file} is the framework template's`);
+  }
+  const icons = [attr(mainApp, 'android:icon'), attr(mainApp, 'android:roundIcon')];
+  if (icons[0] !== '@mipmap/ic_launcher' || icons[1] !== '@mipmap/ic_launcher_round') {
+    problems.push(`manifest icon ${icons.join(' / ')}`);
+  }
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const file = path.join(res, 'mipmap-anydpi-v26', `${name}.xml`);
+    const xml = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      if (!xml.includes(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`)) {
+        problems.push(`${name}.xml has no ${layer} layer`);
+      }
+    }
+  }
+  let unread = 0;
+  for (const density of DENSITIES) {
+    const read = (name) => readImage(path.join(res, `mipmap-${density}`, `${name}.webp`));
+    const images = {
+      icon: read('ic_launcher'),
+      background: read('ic_launcher_background'),
+      foreground: read('ic_launcher_foreground'),
+      monochrome: read('ic_launcher_monochrome'),
+    };
+    const values = Object.values(images);
+    if (values.includes(undefined)) {
+      problems.push(
+        `${density}: ${Object.keys(images)
+          .filter((k) => !images[k])
+          .join(', ')} missing`,
+      );
+      continue;
+    }
+    if (values.includes(null)) {
+      unread++;
+      continue;
+    }
+    for (const name of ['icon', 'background', 'foreground']) {
+      const found = dominant(images[name]);
+      if (found !== want[name])
+        problems.push(`${density}: ${name} is ${found ?? 'empty'}, not ${want[name]}`);
+    }
+    if (images.background.transparent > 0) problems.push(`${density}: background layer not opaque`);
+    for (const name of ['foreground', 'monochrome']) {
+      if (images[name].reach > SAFE_REACH) {
+        problems.push(
+          `${density}: ${name} reaches ${(images[name].reach * 108).toFixed(1)} dp from the centre`,
+        );
+      }
+    }
+  }
+  check(
+    "launcher icon is the app's, its mark inside the adaptive icon's 66 dp safe circle",
+    problems.length === 0,
+    problems.length
+      ? problems.join('; ')
+      : `${DENSITIES.length} densities; background ${want.background}, mark ${want.foreground}, themed layer` +
+          (unread ? `; ${unread} densities written as WebP, pixels not read` : ''),
+  );
+}
+
+/**
+ * The start screen (expo-splash-screen): the configured mark on navy, the
+ * window behind the app navy too, in dark mode as well; and the native theme
+ * kept light (expo-system-ui), as the app is.
+ */
+async function checkStartScreen(android, mainActivity, exp, dir) {
+  const res = path.join(android, 'app/src/main/res');
+  const { XML } = requireFromRoot('expo/config-plugins');
+  const problems = [];
+  const theme = attr(mainActivity, 'android:theme');
+  const styles =
+    (await XML.readXMLAsync({ path: path.join(res, 'values/styles.xml') })).resources?.style ?? [];
+  const items = (name) =>
+    Object.fromEntries(
+      (styles.find((s) => attr(s, 'name') === name)?.item ?? []).map((item) => [attr(item, 'name'), item._]),
+    );
+  const splash = items(theme?.replace(/^@style\//, ''));
+  const expected = {
+    windowSplashScreenBackground: '@color/splashscreen_background',
+    windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+    postSplashScreenTheme: '@style/AppTheme',
+  };
+  for (const [name, value] of Object.entries(expected)) {
+    if (splash[name] !== value) problems.push(`${theme} ${name}=${splash[name] ?? 'unset'}`);
+  }
+  if (items('AppTheme')['android:windowBackground'] !== '@color/activityBackground') {
+    problems.push('AppTheme has no window background colour');
+  }
+  const colours = {};
+  for (const name of ['splashscreen_background', 'activityBackground']) {
+    colours[name] = await resourceValue(path.join(res, 'values/colors.xml'), 'color', name);
+    const night = await resourceValue(path.join(res, 'values-night/colors.xml'), 'color', name);
+    if (colours[name]?.toUpperCase() !== NAVY) problems.push(`${name} is ${colours[name] ?? 'unset'}`);
+    if (night !== undefined && night.toUpperCase() !== NAVY)
+      problems.push(`${name} is ${night} in dark mode`);
+  }
+  const splashImage = exp.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1]?.image;
+  const mark = splashImage && dominant(inkSummary(decodePng(fs.readFileSync(path.join(dir, splashImage)))));
+  const logo = readImage(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'));
+  if (splashImage && TEMPLATE_ICONS.has(sha256(path.join(dir, splashImage)))) {
+    problems.push(`${splashImage} is the framework template's`);
+  }
+  if (!logo) problems.push('drawable-xxxhdpi/splashscreen_logo.png missing or not PNG');
+  else if (!mark || dominant(logo) !== mark || logo.transparent === 0) {
+    problems.push(
+      `the splash mark is ${dominant(logo) ?? 'empty'}, not ${splashImage ?? 'a configured image'}'s ${mark}`,
+    );
+  }
+  check(
+    "start screen is navy with the app's mark, and so is the window behind the app",
+    problems.length === 0,
+    problems.length
+      ? problems.join('; ')
+      : `activity theme ${theme}, splashscreen_background ${colours.splashscreen_background}, ` +
+          `activityBackground ${colours.activityBackground}, mark ${mark} ${logo.width}x${logo.height} px at xxxhdpi`,
+  );
+
+  const style = await resourceValue(
+    path.join(res, 'values/strings.xml'),
+    'string',
+    'expo_system_ui_user_interface_style',
+  );
+  check(
+    'native theme kept light in dark mode (expo-system-ui)',
+    style === 'light',
+    `expo_system_ui_user_interface_style=${style ?? 'unset'}`,
+  );
+}
+
 /** Every file below `dir`, as a path. */
 function filesUnder(dir) {
   return fs
@@ -534,6 +718,10 @@ async function main() {
         ? `${path.relative(android, embedded)} ${fs.statSync(embedded).size} bytes${fontOk ? '' : ', differs from ' + ICON_FONT}`
         : `${path.relative(android, embedded)} missing`,
     );
+
+    await checkLauncherIcon(android, mainApp, exp, dir);
+    const mainActivity = mainApp?.activity?.find((a) => attr(a, 'android:name') === '.MainActivity');
+    await checkStartScreen(android, mainActivity, exp, dir);
 
     checkReleaseSigning(android, gradle, uploadKey, prebuild.out);
 
