@@ -62,7 +62,7 @@ if (placeholders.length > 0) {
       idPlaceholders.length > 0 &&
         `Set ${APPLICATION_ID_VARIABLE} (environment or .env) to the app's own id, such as ` +
           'com.yourcompany.partnerpromo: it names the app on Google Play for good.',
-      'For EAS Build, set them in the env of both profiles in eas.json.',
+      'For EAS Build, set the same settings in the env of both profiles in eas.json.',
     ].filter(Boolean);
     throw configError(
       `A release must not ship placeholders:\n  - ${placeholders.join('\n  - ')}\n${advice.join(' ')} ` +
