@@ -2,7 +2,14 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
-import { applyContentHost, DEFAULT_CONTENT_HOST } from './src/home/contentHost';
+import {
+  androidPlaceholderProblems,
+  androidSettingProblems,
+  APPLICATION_ID_VARIABLE,
+  resolveAndroidSettings,
+  VERSION_CODE_VARIABLE,
+} from './scripts/android-settings';
+import { applyContentHost, DEFAULT_CONTENT_HOST, readSetting } from './src/home/contentHost';
 
 type ContentModule = typeof import('./src/home/content');
 type ValidateModule = typeof import('./src/home/validateContent');
@@ -36,13 +43,29 @@ const problems = validateContent(content);
 if (problems.length > 0) {
   throw configError(`${CONTENT_ERROR_HEADING}\n  - ${problems.join('\n  - ')}`);
 }
-const placeholders = placeholderProblems(content, DEFAULT_CONTENT_HOST);
+const android = resolveAndroidSettings();
+const settingProblems = androidSettingProblems(android);
+if (settingProblems.length > 0) {
+  throw configError(
+    `The Android build settings are invalid (environment or .env):\n  - ${settingProblems.join('\n  - ')}`,
+  );
+}
+const contentPlaceholders = placeholderProblems(content, DEFAULT_CONTENT_HOST);
+const idPlaceholders = androidPlaceholderProblems(android);
+const placeholders = [...contentPlaceholders, ...idPlaceholders];
 if (placeholders.length > 0) {
   if (isReleaseBundling(process.argv) && process.env[ALLOW_PLACEHOLDERS] !== '1') {
-    throw configError(
-      `A release must not ship placeholder content:\n  - ${placeholders.join('\n  - ')}\n` +
+    const advice = [
+      contentPlaceholders.length > 0 &&
         'Replace the partner names, links and promo codes in src/home/content.ts with the real ones and set ' +
-        'EXPO_PUBLIC_CONTENT_HOST (environment or .env) to the real content host. ' +
+          'EXPO_PUBLIC_CONTENT_HOST (environment or .env) to the real content host.',
+      idPlaceholders.length > 0 &&
+        `Set ${APPLICATION_ID_VARIABLE} (environment or .env) to the app's own id, such as ` +
+          'com.yourcompany.partnerpromo: it names the app on Google Play for good.',
+      'For EAS Build, set the same settings in the env of both profiles in eas.json.',
+    ].filter(Boolean);
+    throw configError(
+      `A release must not ship placeholders:\n  - ${placeholders.join('\n  - ')}\n${advice.join(' ')} ` +
         `To build a release with placeholders on purpose, set ${ALLOW_PLACEHOLDERS}=1.`,
     );
   }
@@ -51,11 +74,26 @@ if (placeholders.length > 0) {
   const registry = globalThis as { [noticed]?: boolean };
   if (!registry[noticed]) {
     registry[noticed] = true;
-    console.warn(
-      `content: ${placeholders.length} placeholder values (example domains or the default host); a release build refuses them`,
-    );
+    const parts = [
+      contentPlaceholders.length > 0 &&
+        `content: ${contentPlaceholders.length} placeholder values (example domains or the default host)`,
+      idPlaceholders.length > 0 && `application id ${android.applicationId} is a placeholder`,
+    ].filter(Boolean);
+    console.warn(`${parts.join('; ')}; a release build refuses them`);
   }
 }
+
+// Google Play takes each upload's versionCode once. EAS Build numbers its own
+// (remote version source); a local release build left at 1 says so.
+if (isReleaseBundling(process.argv) && android.versionCode === undefined && !process.env.EAS_BUILD) {
+  console.warn(
+    `android: versionCode 1; set ${VERSION_CODE_VARIABLE} above the last upload's before uploading this build`,
+  );
+}
+
+// Written by hand, as eas-cli cannot write into a dynamic config: the id
+// `npx eas-cli init` prints, in the environment, .env or eas.json's env.
+const easProjectId = readSetting('EAS_PROJECT_ID');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -69,7 +107,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   backgroundColor: '#0D0B35',
   android: {
-    package: 'com.example.partnerpromo',
+    package: android.applicationId,
+    // Unset, the native template's 1 stands, and EAS Build's remote version
+    // source (eas.json) numbers its builds; a local release build sets it.
+    ...(android.versionCode !== undefined && { versionCode: Number(android.versionCode) }),
     adaptiveIcon: {
       backgroundColor: '#0D0B35',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -99,6 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // every build. The app has no router: src/app is its root and start-up, so
     // the route lookup goes to a folder that does not exist instead.
     router: { root: 'no-routes' },
+    ...(easProjectId && { eas: { projectId: easProjectId } }),
   },
   plugins: [
     ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],

@@ -21,7 +21,7 @@ const nodeBabel = {
 
 // Tests that run whole Expo builds or exports take over a minute between them;
 // they get their own project so that the unit loop stays quick.
-const BUILD_TESTS = ['<rootDir>/src/home/contentHost.test.ts'];
+const BUILD_TESTS = ['<rootDir>/src/home/contentHost.test.ts', '<rootDir>/scripts/release-settings.test.ts'];
 
 const unitProject = {
   preset: 'jest-expo/android',

@@ -24,8 +24,6 @@ import { paletteColour } from './palette.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
-// The store identity: changing it makes a different app, so it is pinned here too.
-const APPLICATION_ID = 'com.example.partnerpromo';
 const ARCHITECTURES = ['arm64-v8a'];
 // Everything the release app may ask for; the value is the maxSdkVersion it must carry.
 const ALLOWED_PERMISSIONS = new Map([
@@ -48,6 +46,20 @@ const args = new Set(process.argv.slice(2));
 const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
 const { decodePng, inkSummary } = requireFromRoot('./scripts/png.js');
 const TEMPLATE_ICONS = new Set(requireFromRoot('./scripts/template-icons.json').sha256);
+
+// The build settings as this checkout resolves them (environment, then .env), put
+// into the environment: the scratch copy has no .env, and every command run
+// in it must build what a build here would.
+const { applyContentHost } = requireFromRoot('./src/home/contentHost.js');
+const androidSettings = requireFromRoot('./scripts/android-settings.js');
+applyContentHost();
+const storeIdentity = androidSettings.resolveAndroidSettings();
+process.env[androidSettings.APPLICATION_ID_VARIABLE] = storeIdentity.applicationId;
+if (storeIdentity.versionCode !== undefined)
+  process.env[androidSettings.VERSION_CODE_VARIABLE] = storeIdentity.versionCode;
+// The store identity: the app config and the generated project must both carry it.
+const APPLICATION_ID = storeIdentity.applicationId;
+const VERSION_CODE = androidSettings.versionCodeOf(storeIdentity);
 const { AndroidConfig } = requireFromRoot('expo/config-plugins');
 const { getConfig } = requireFromRoot('expo/config');
 
@@ -672,6 +684,12 @@ async function main() {
       `application id is ${APPLICATION_ID}`,
       exp.android?.package === APPLICATION_ID && appId === APPLICATION_ID && namespace === APPLICATION_ID,
       `app config ${exp.android?.package}, applicationId ${appId}, namespace ${namespace}`,
+    );
+    const versionCode = gradle.match(/^\s*versionCode\s+(\S+)\s*$/m)?.[1];
+    check(
+      `version code is ${VERSION_CODE} (${androidSettings.VERSION_CODE_VARIABLE}${storeIdentity.versionCode === undefined ? ' unset' : ''})`,
+      versionCode === String(VERSION_CODE),
+      `versionCode ${versionCode ?? 'not found'} in app/build.gradle`,
     );
 
     const main = intro.manifest;

@@ -4,6 +4,11 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { DEFAULT_CONTENT_HOST, HOST_VARIABLE } from '../src/home/contentHost';
+import {
+  APPLICATION_ID_VARIABLE,
+  PLACEHOLDER_APPLICATION_ID,
+  VERSION_CODE_VARIABLE,
+} from './android-settings';
 
 const ROOT = path.resolve(__dirname, '..');
 const ALLOW_PLACEHOLDERS = 'ALLOW_PLACEHOLDER_CONTENT';
@@ -18,9 +23,14 @@ const profile = (name: string) =>
  * one. Answers the refusal, or null when the config was accepted.
  */
 async function releaseBundlingRefusal(env: Record<string, string>): Promise<string | null> {
-  const base = Object.fromEntries(
-    Object.entries(process.env).filter(([k]) => k !== HOST_VARIABLE && k !== ALLOW_PLACEHOLDERS),
-  );
+  const settings = [
+    HOST_VARIABLE,
+    APPLICATION_ID_VARIABLE,
+    VERSION_CODE_VARIABLE,
+    ALLOW_PLACEHOLDERS,
+    'EAS_BUILD',
+  ];
+  const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !settings.includes(k)));
   const program = "require('expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true })";
   return promisify(execFile)('node', ['-e', program, 'export:embed', '--dev', 'false'], {
     cwd: ROOT,
@@ -44,23 +54,40 @@ describe('eas.json', () => {
     expect(await profile(name)).toMatchObject(expected);
   });
 
-  it('gives both profiles the same content host', async () => {
-    const hosts = await Promise.all(['preview', 'production'].map(async (n) => (await profile(n)).env));
-    expect(hosts[0]?.[HOST_VARIABLE]).toMatch(/\S/);
-    expect(hosts[1]?.[HOST_VARIABLE]).toBe(hosts[0]?.[HOST_VARIABLE]);
+  // Cloud builders never see .env: the profiles carry the settings, the same app in both.
+  it.each([HOST_VARIABLE, APPLICATION_ID_VARIABLE])('gives both profiles the same %s', async (name) => {
+    const envs = await Promise.all(['preview', 'production'].map(async (n) => (await profile(n)).env));
+    expect(envs[0]?.[name]).toMatch(/\S/);
+    expect(envs[1]?.[name]).toBe(envs[0]?.[name]);
   });
 
-  // A placeholder host stands for any placeholder: the content module may already be real.
+  it('numbers builds on EAS, one higher for every production build', async () => {
+    const cli = await EasJsonUtils.getCliConfigAsync(EasJsonAccessor.fromProjectPath(ROOT));
+    expect(cli?.appVersionSource).toBe('remote');
+    const production = await profile('production');
+    expect(production.autoIncrement).toBe(true);
+    // A version code in the profile would stand in for the remote one.
+    expect(production.env).not.toHaveProperty(VERSION_CODE_VARIABLE);
+  });
+
+  // Placeholder settings stand for any placeholder: the content module may already be real.
   it.each([
     ['preview', 'lets a trial APK bundle placeholders', false],
     ['production', 'refuses placeholders', true],
   ])(
     '%s %s at release bundling',
     async (name, _, refused) => {
-      const env = { ...(await profile(name)).env, [HOST_VARIABLE]: DEFAULT_CONTENT_HOST };
+      const env = {
+        ...(await profile(name)).env,
+        [HOST_VARIABLE]: DEFAULT_CONTENT_HOST,
+        [APPLICATION_ID_VARIABLE]: PLACEHOLDER_APPLICATION_ID,
+        EAS_BUILD: 'true',
+      };
       const refusal = await releaseBundlingRefusal(env);
-      if (refused) expect(refusal).toContain(`content host "${DEFAULT_CONTENT_HOST}"`);
-      else expect(refusal).toBeNull();
+      if (refused) {
+        expect(refusal).toContain(`content host "${DEFAULT_CONTENT_HOST}"`);
+        expect(refusal).toContain(`application id "${PLACEHOLDER_APPLICATION_ID}"`);
+      } else expect(refusal).toBeNull();
     },
     30_000,
   );
