@@ -174,7 +174,6 @@ describe('decideNavigation', () => {
 });
 
 describe("a sheet's navigations, in the order the web view reports them", () => {
-  const LINK = 'https://track.partner-a.example/click?aff=1';
   const LANDING = 'https://partner-a.example/welcome';
   const TEL = 'tel:+15550100';
   const SMS = 'sms:+15550100?body=win';
