@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { AccessibilityInfo, Linking, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -510,7 +510,7 @@ describe('the in-app web view (Android)', () => {
       const setting = withReduceMotion(false);
       const { open } = setUp();
       void open('https://partner-a.example/');
-      await waitFor(() => expect(AccessibilityInfo.isReduceMotionEnabled).toHaveBeenCalled());
+      await act(async () => {});
       expect(modal().props.animationType).toBe('slide');
       setting.change(true);
       expect(modal().props.animationType).toBe('none');
@@ -522,7 +522,8 @@ describe('the in-app web view (Android)', () => {
       withReduceMotion(true);
       const { open } = setUp();
       void open('https://partner-a.example/');
-      await waitFor(() => expect(modal().props.animationType).toBe('none'));
+      await act(async () => {}); // the setting's first answer
+      expect(modal().props.animationType).toBe('none');
     });
   });
 

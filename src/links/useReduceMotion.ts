@@ -15,7 +15,8 @@ export function useReduceMotion(): boolean {
     });
     AccessibilityInfo.isReduceMotionEnabled().then(
       (enabled) => {
-        if (current) setReduceMotion(enabled);
+        // Motion is the default: only a "reduce" answer changes anything.
+        if (current && enabled) setReduceMotion(true);
       },
       () => {},
     );
