@@ -493,6 +493,13 @@ describe('the in-app web view (Android)', () => {
   });
 
   describe("following the system's animation setting", () => {
+    // The preset's own mocks: restoreAllMocks leaves their implementations as set here.
+    const { isReduceMotionEnabled, addEventListener } = AccessibilityInfo;
+    afterEach(() => {
+      jest.mocked(isReduceMotionEnabled).mockImplementation(() => Promise.resolve(false));
+      jest.mocked(addEventListener).mockImplementation(() => ({ remove: () => {} }) as never);
+    });
+
     function withReduceMotion(enabled: boolean) {
       let changed: ((enabled: boolean) => void) | undefined;
       jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(enabled);
