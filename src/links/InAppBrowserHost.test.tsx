@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { AccessibilityInfo, Linking, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -547,6 +547,29 @@ describe('the in-app web view (Android)', () => {
     expect(webViews().map((view) => view.props.source.uri)).toEqual(['https://a.example/']);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(webViews()).toHaveLength(0);
+  });
+
+  it('wipes what an earlier run left after its first frames, and loads no page before that', async () => {
+    let finish!: () => void;
+    const clearBrowsingData = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const browser = createInAppBrowser({ clearBrowsingData });
+    renderWithProviders(<InAppBrowserHost browser={browser} />);
+    expect(clearBrowsingData).not.toHaveBeenCalled();
+    await waitFor(() => expect(clearBrowsingData).toHaveBeenCalledTimes(1));
+    finish();
+    await act(async () => {});
+    act(() => void browser.open('https://partner-a.example/', IN_APP_WEB_VIEW));
+    expect(webViews()).toHaveLength(1);
+    screen.unmount();
+
+    // A tap before start-up is idle: the sheet comes once the wipe it starts has finished.
+    const early = createInAppBrowser({ clearBrowsingData });
+    renderWithProviders(<InAppBrowserHost browser={early} />);
+    act(() => void early.open('https://partner-a.example/', IN_APP_WEB_VIEW));
+    expect(clearBrowsingData).toHaveBeenCalledTimes(2);
+    expect(webViews()).toHaveLength(0);
+    await act(async () => finish());
+    expect(webView().props.source.uri).toBe('https://partner-a.example/');
   });
 
   it('takes opens from the commit that puts it on screen, before any passive effect has run', async () => {
