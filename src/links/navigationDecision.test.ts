@@ -237,8 +237,25 @@ describe("a sheet's navigations, in the order the web view reports them", () => 
       [NOTHING],
     ],
     [
+      'the same, from a view that sends no counts',
+      [
+        { type: 'pageStart' },
+        { type: 'request', request: patched(MARKET, { top: true, gesture: false, redirect: true }) },
+      ],
+      [NOTHING],
+    ],
+    [
       "an intent: fallback's own redirect to the store",
       [redirect(intent(FALLBACK)), redirect(MARKET)],
+      [FALLBACK_PAGE, STORE],
+    ],
+    [
+      "an intent: link tapped in the page, its fallback's redirect to the store",
+      [
+        commit(1),
+        tap(intent(FALLBACK), { inputs: 1, commits: 1 }),
+        redirect(MARKET, { inputs: 1, commits: 1 }),
+      ],
       [FALLBACK_PAGE, STORE],
     ],
     [
@@ -309,6 +326,17 @@ describe("a sheet's navigations, in the order the web view reports them", () => 
       'a page reloaded in a new view after a crash, redirected to the store',
       [commit(1), { type: 'appLoad', byUser: false, newView: true }, redirect(MARKET)],
       [NOTHING],
+    ],
+    [
+      'a tap in the new view after a crash, its counts starting again',
+      [
+        commit(1),
+        tap(MARKET, { inputs: 3, commits: 1 }),
+        { type: 'appLoad', byUser: false, newView: true },
+        commit(1),
+        tap(TEL, { inputs: 1, commits: 1 }),
+      ],
+      [STORE, 'the tel: app opens'],
     ],
     [
       'Retry after the link failed, redirected to the store',
