@@ -16,3 +16,18 @@ export function clearBrowsingData(): Promise<void> | undefined {
   if (typeof module?.clearBrowsingData !== 'function') return undefined;
   return module.clearBrowsingData();
 }
+
+/** How long the wipe at start may wait for an idle moment. */
+const WIPE_DEADLINE_MS = 2_000;
+
+/**
+ * Runs `task` once start-up has drawn a frame and the JS thread is idle: the
+ * wipe loads the web view's engine on the UI thread, which at start would
+ * hold back the app's first frames.
+ */
+export function afterStartUp(task: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: WIPE_DEADLINE_MS });
+    else setTimeout(task, 0);
+  });
+}

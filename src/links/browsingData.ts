@@ -6,3 +6,8 @@
 export function clearBrowsingData(): Promise<void> | undefined {
   return undefined;
 }
+
+/** Runs `task` when the wipe at start may run: on the web, with nothing to wipe, at once. */
+export function afterStartUp(task: () => void): void {
+  task();
+}

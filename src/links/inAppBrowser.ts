@@ -1,4 +1,4 @@
-import { clearBrowsingData as clearStoredBrowsingData } from './browsingData';
+import { afterStartUp, clearBrowsingData as clearStoredBrowsingData } from './browsingData';
 import { UrlOpenerError, type InAppBrowser, type OpenOptions } from './UrlOpener';
 
 /** One open web view. `shown` is called by the view once it is on screen. */
@@ -7,21 +7,6 @@ export interface BrowserEntry {
   readonly url: string;
   readonly options: OpenOptions;
   readonly shown: () => void;
-}
-
-/** How long the wipe at start may wait for an idle moment. */
-const WIPE_DEADLINE_MS = 2_000;
-
-/**
- * Runs `task` once start-up has drawn a frame and the JS thread is idle: the
- * wipe loads the web view's engine on the UI thread, which at start would
- * hold back the app's first frames.
- */
-function afterFirstFrames(task: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: WIPE_DEADLINE_MS });
-    else setTimeout(task, 0);
-  });
 }
 
 /**
@@ -34,7 +19,7 @@ function afterFirstFrames(task: () => void): void {
  */
 export function createInAppBrowser({
   clearBrowsingData = clearStoredBrowsingData,
-  whenIdle = afterFirstFrames,
+  whenIdle = afterStartUp,
 }: {
   clearBrowsingData?: () => PromiseLike<void> | void;
   whenIdle?: (task: () => void) => void;
