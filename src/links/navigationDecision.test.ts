@@ -216,7 +216,7 @@ describe("a sheet's navigations, in the order the web view reports them", () => 
     return shown;
   }
 
-  it.each<[string, SessionEvent[], string[]]>([
+  const sequences: [string, SessionEvent[], string[]][] = [
     // The journey the app is for: the link the user opened, through its tracker, to the store.
     [
       "the app's link redirected through a tracker to the store",
@@ -343,7 +343,10 @@ describe("a sheet's navigations, in the order the web view reports them", () => 
       [{ type: 'pageEnd' }, { type: 'appLoad', byUser: true }, redirect(MARKET)],
       [STORE],
     ],
-  ])('%s', (_, events, expected) => {
+  ];
+  it.each(
+    sequences.map(([name, events, expected]) => [name, expected.join(', then '), events, expected] as const),
+  )('%s shows: %s', (_, __, events, expected) => {
     expect(run(events)).toEqual(expected);
   });
 
