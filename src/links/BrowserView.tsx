@@ -278,8 +278,6 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             onNavigationStateChange={onNavigationStateChange}
             onLoadStart={onLoadStart}
-            // A page is in, or has failed: nothing later belongs to the app's chain.
-            onLoadEnd={() => dispatch({ type: 'pageEnd' })}
             onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress)}
             // HTTP error pages are left as the server sent them: no onHttpError.
             onError={onError}

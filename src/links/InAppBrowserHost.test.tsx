@@ -191,8 +191,9 @@ describe('the in-app web view (Android)', () => {
       expect(first.openURL).not.toHaveBeenCalled();
       screen.unmount();
 
+      // The link's own page is in, at the link's own URL.
       const loaded = openLink();
-      act(() => webView().props.onLoadEnd({ nativeEvent: navigation(androidUrl) }));
+      loaded.pageArrives(androidUrl);
       expect(loaded.shouldLoad(redirect(MARKET))).toBe(false);
       expect(loaded.openURL).not.toHaveBeenCalled();
       screen.unmount();
@@ -299,7 +300,6 @@ describe('the in-app web view (Android)', () => {
           preventDefault: () => {},
         }),
       );
-      act(() => webView().props.onLoadEnd({ nativeEvent: navigation(androidUrl) }));
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       expect(mockReload).toHaveBeenCalledTimes(1);
       expect(shouldLoad(redirect(MARKET))).toBe(false);

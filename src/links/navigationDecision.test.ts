@@ -259,6 +259,15 @@ describe("a sheet's navigations, in the order the web view reports them", () => 
       [FALLBACK_PAGE, STORE],
     ],
     [
+      "the same, the tapped page's own load start coming after the fallback's request",
+      [
+        tap(intent(FALLBACK), { inputs: 1, commits: 1 }),
+        commit(1),
+        redirect(MARKET, { inputs: 1, commits: 1 }),
+      ],
+      [FALLBACK_PAGE, STORE],
+    ],
+    [
       "a POST from the intent: fallback's committed page",
       [redirect(intent(FALLBACK)), commit(1), redirect(MARKET, { inputs: 0, commits: 1 })],
       [FALLBACK_PAGE, NOTHING],
@@ -340,7 +349,8 @@ describe("a sheet's navigations, in the order the web view reports them", () => 
     ],
     [
       'Retry after the link failed, redirected to the store',
-      [{ type: 'pageEnd' }, { type: 'appLoad', byUser: true }, redirect(MARKET)],
+      // Its error page committed (or not): the user's Retry starts a chain of its own.
+      [commit(1), { type: 'appLoad', byUser: true }, redirect(MARKET, { inputs: 0, commits: 1 })],
       [STORE],
     ],
   ];

@@ -46,8 +46,6 @@ export type SessionEvent =
   | { readonly type: 'appLoad'; readonly byUser: boolean; readonly newView?: boolean }
   /** onLoadStart: on Android the library sends it when a page commits (doUpdateVisitedHistory). */
   | { readonly type: 'pageStart'; readonly pageCommits?: number }
-  /** onLoadEnd: a page has loaded or failed. */
-  | { readonly type: 'pageEnd' }
   | { readonly type: 'request'; readonly request: AndroidLoadRequest }
   | { readonly type: 'newWindow'; readonly window: NewWindow };
 
@@ -118,16 +116,19 @@ export function step(session: NavigationSession, event: SessionEvent): SessionSt
       const base = event.newView ? startSession() : session;
       return { session: { ...base, chainFrom: event.byUser ? base.commits : null } };
     }
-    case 'pageStart':
+    case 'pageStart': {
+      const { pageCommits } = event;
+      // A commit from before the app's load, whose event came late, is not the app's page.
+      const earlier =
+        pageCommits !== undefined && session.chainFrom !== null && pageCommits <= session.chainFrom;
       return {
         session: {
           ...session,
-          chainFrom: null,
-          commits: Math.max(session.commits, event.pageCommits ?? session.commits + 1),
+          chainFrom: earlier ? session.chainFrom : null,
+          commits: Math.max(session.commits, pageCommits ?? session.commits + 1),
         },
       };
-    case 'pageEnd':
-      return { session: { ...session, chainFrom: null } };
+    }
     case 'request':
       return onRequest(session, event.request);
     case 'newWindow':
