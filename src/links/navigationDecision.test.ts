@@ -245,6 +245,14 @@ describe("a sheet's navigations, in the order the web view reports them", () => 
       [NOTHING],
     ],
     [
+      'the same, the load start alone telling of the commit',
+      [
+        commit(1),
+        { type: 'request', request: patched(MARKET, { top: true, gesture: false, redirect: true }) },
+      ],
+      [NOTHING],
+    ],
+    [
       "an intent: fallback's own redirect to the store",
       [redirect(intent(FALLBACK)), redirect(MARKET)],
       [FALLBACK_PAGE, STORE],
