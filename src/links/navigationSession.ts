@@ -88,25 +88,25 @@ function onRequest(session: NavigationSession, request: AndroidLoadRequest): Ses
   return { session: { ...session, chainFrom, handedOffAt }, decision };
 }
 
-function onNewWindow(session: NavigationSession, window: NewWindow): SessionStep {
-  const url = window.targetUrl.trimStart();
+function onNewWindow(session: NavigationSession, opened: NewWindow): SessionStep {
+  const url = opened.targetUrl.trimStart();
   if (/^about:blank$/i.test(url)) return { session, decision: refuse('an empty new window') };
-  const inTime = window.windowAgeMs !== undefined && window.windowAgeMs <= NEW_WINDOW_GESTURE_MS;
+  const inTime = opened.windowAgeMs !== undefined && opened.windowAgeMs <= NEW_WINDOW_GESTURE_MS;
   // A new window is a navigation the page starts; it opens in this view.
   const request: AndroidLoadRequest = {
     url,
     isTopFrame: true,
     isRedirect: false,
-    hasGesture: window.hasGesture === true && inTime,
-    userInputs: window.userInputs,
-    pageCommits: window.pageCommits,
+    hasGesture: opened.hasGesture === true && inTime,
+    userInputs: opened.userInputs,
+    pageCommits: opened.pageCommits,
   };
-  const step = onRequest(session, request);
-  if (step.decision?.action !== 'load') return step;
+  const next = onRequest(session, request);
+  if (next.decision?.action !== 'load') return next;
   // A web page: the view loads it in place of the page that opened it, and with
   // the user's tap its redirects are the user's.
-  const chainFrom = request.hasGesture ? Math.max(session.commits, window.pageCommits ?? 0) : null;
-  return { session: { ...step.session, chainFrom }, decision: { action: 'loadInstead', url } };
+  const chainFrom = request.hasGesture ? Math.max(session.commits, opened.pageCommits ?? 0) : null;
+  return { session: { ...next.session, chainFrom }, decision: { action: 'loadInstead', url } };
 }
 
 /** The view's next state after `event`, and for a navigation what to do with it. */
