@@ -9,14 +9,9 @@ import { colors } from '../theme';
 import { BrowserErrorView } from './BrowserErrorView';
 import type { BrowserEntry } from './inAppBrowser';
 import { failureReason } from './loadFailure';
-import {
-  decideNavigation,
-  schemeOf,
-  startsOwnNavigation,
-  userAskedFor,
-  type AndroidLoadRequest,
-  type NavigationDecision,
-} from './navigationDecision';
+import { schemeOf, type AndroidLoadRequest, type NavigationDecision } from './navigationDecision';
+import { startSession, step, type NewWindow, type SessionEvent } from './navigationSession';
+import { useReduceMotion } from './useReduceMotion';
 import { hostOf } from './webUrl';
 
 interface BrowserViewProps {
@@ -24,12 +19,14 @@ interface BrowserViewProps {
   onClose: () => void;
 }
 
-/**
- * A new window's URL as the app's patch of react-native-webview reports it:
- * `hasGesture` is onCreateWindow's isUserGesture, missing without the patch.
- */
+/** A new window's URL, with what the app's patch of react-native-webview adds to it. */
 interface OpenWindowEvent {
-  readonly nativeEvent: { readonly targetUrl: string; readonly hasGesture?: boolean };
+  readonly nativeEvent: NewWindow;
+}
+
+/** A load start, with the view's count of page commits that the app's patch adds. */
+interface LoadStartEvent {
+  readonly nativeEvent: WebViewNavigation & { readonly pageCommits?: number };
 }
 
 /** A load the app asks the web view for; `count` tells two loads of one URL apart. */
@@ -37,9 +34,6 @@ interface AppLoad {
   readonly url: string;
   readonly count: number;
 }
-
-/** After the app's load and its redirects: nothing later counts as the user's. */
-const NO_CHAIN = { url: '', startedByUser: false } as const;
 
 interface Failure {
   readonly url: string;
@@ -59,8 +53,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [load, setLoad] = useState<AppLoad>({ url: entry.url, count: 0 });
-  // The chain of the app's last load, until the page starts a navigation of its own.
-  const chain = useRef({ url: entry.url, startedByUser: true });
+  // What the view has loaded, committed and handed to other apps (navigationSession.ts).
+  const session = useRef(startSession());
   const [pageUrl, setPageUrl] = useState(entry.url);
   const [progress, setProgress] = useState(0);
   const [failure, setFailure] = useState<Failure | null>(null);
@@ -71,10 +65,21 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const loggedFailure = useRef<string | null>(null);
   const { headers } = entry.options;
 
-  /** Loads `url` in the view, even when it is the URL the app loaded last. */
-  const loadUrl = (url: string, startedByUser: boolean) => {
-    chain.current = { url, startedByUser };
-    setLoad((last) => ({ url, count: last.count + 1 }));
+  const reduceMotion = useReduceMotion();
+
+  const dispatch = (event: SessionEvent) => {
+    const next = step(session.current, event);
+    session.current = next.session;
+    return next.decision;
+  };
+
+  /** Shows `url` in the view, even when it is the URL the app loaded last. */
+  const showUrl = (url: string) => setLoad((last) => ({ url, count: last.count + 1 }));
+
+  /** Loads `url` for the user (their redirects are theirs) or again after a crash. */
+  const loadUrl = (url: string, byUser: boolean, newView = false) => {
+    dispatch({ type: 'appLoad', byUser, newView });
+    showUrl(url);
   };
 
   const onBack = () => {
@@ -93,7 +98,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       case 'load':
         return true;
       case 'loadInstead':
-        loadUrl(decision.url, true);
+        showUrl(decision.url);
         return false;
       case 'handOff':
         Linking.openURL(decision.url).catch((error: unknown) =>
@@ -107,25 +112,14 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     }
   };
 
-  // Web pages load here. Another app gets a link only when the user asked for it.
-  const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
-    const decision = decideNavigation(request, chain.current);
-    if (startsOwnNavigation(request)) chain.current = NO_CHAIN;
-    return follow(decision, '');
-  };
+  // Web pages load here. Another app gets a link only when the user asked for it,
+  // one app per tap.
+  const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) =>
+    follow(dispatch({ type: 'request', request })!, '');
 
   // A new window is a top-level navigation the page starts; it opens in this view.
   const onOpenWindow = ({ nativeEvent }: OpenWindowEvent) => {
-    const request = {
-      url: nativeEvent.targetUrl,
-      isTopFrame: true,
-      isRedirect: false,
-      hasGesture: nativeEvent.hasGesture,
-    };
-    const startedByPage = { startedByUser: false };
-    if (follow(decideNavigation(request, startedByPage), 'a new window: ')) {
-      loadUrl(request.url.trimStart(), userAskedFor(request, startedByPage));
-    }
+    follow(dispatch({ type: 'newWindow', window: nativeEvent })!, 'a new window: ');
   };
 
   const showFailure = (next: Failure, detail: string) => {
@@ -155,7 +149,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       // Once per view: a page that kills its renderer every time must not loop.
       recoveredRenderer.current = true;
       console.warn(`In-app browser: ${cause}, reloading ${hostOf(pageUrl) || 'the page'}`);
-      loadUrl(pageUrl, false);
+      loadUrl(pageUrl, false, true);
       setViewKey((key) => key + 1);
     } else {
       showFailure(
@@ -170,17 +164,19 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     loggedFailure.current = null;
     setFailure(null);
     setProgress(0);
+    // The user asked for the page again: its redirects are theirs, as the link's were.
     if (failure.needsNewView) {
-      loadUrl(failure.url, true);
+      loadUrl(failure.url, true, true);
       setViewKey((key) => key + 1);
     } else {
+      dispatch({ type: 'appLoad', byUser: true });
       webView.current?.reload();
     }
   };
 
-  const onLoadStart = ({ nativeEvent }: { nativeEvent: WebViewNavigation }) => {
-    // A page of another URL has come: the redirects of the app's load are over.
-    if (nativeEvent.url !== chain.current.url) chain.current = NO_CHAIN;
+  const onLoadStart = ({ nativeEvent }: LoadStartEvent) => {
+    // A page has committed, the app's own URL included: the redirects of its load are over.
+    dispatch({ type: 'pageStart', pageCommits: nativeEvent.pageCommits });
     // Back to a page that loads (the back button, say): the failure is over.
     if (failure && !failure.needsNewView && nativeEvent.url !== failure.url) {
       loggedFailure.current = null;
@@ -191,7 +187,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   return (
     <Modal
       visible
-      animationType="slide"
+      // The system's "remove animations" setting stills the sheet's slide too.
+      animationType={reduceMotion ? 'none' : 'slide'}
       statusBarTranslucent
       navigationBarTranslucent
       onShow={entry.shown}
@@ -225,14 +222,26 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             {hostOf(failure?.url ?? pageUrl)}
           </Text>
         </View>
-        <View style={styles.track}>
-          {progress < 1 && !failure ? (
+        {progress < 1 && !failure ? (
+          // The whole track is the bar for TalkBack, so that it can be found at 0 %. It steps
+          // with the page's own progress reports; nothing in it moves on its own.
+          <View
+            testID="in-app-browser-loading"
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+            accessibilityState={{ busy: true }}
+            style={styles.track}
+          >
             <View
               testID="in-app-browser-progress"
               style={[styles.progress, { width: `${progress * 100}%` }]}
             />
-          ) : null}
-        </View>
+          </View>
+        ) : (
+          <View style={styles.track} />
+        )}
         <View style={styles.page}>
           <WebView
             key={viewKey}
@@ -269,10 +278,6 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             onNavigationStateChange={onNavigationStateChange}
             onLoadStart={onLoadStart}
-            onLoadEnd={({ nativeEvent }) => {
-              // The app's page is in without a redirect: nothing later belongs to its chain.
-              if (nativeEvent.url === chain.current.url) chain.current = NO_CHAIN;
-            }}
             onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress)}
             // HTTP error pages are left as the server sent them: no onHttpError.
             onError={onError}

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { Linking, Modal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Linking, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { content } from '../home/content';
@@ -28,11 +28,22 @@ const unpatchedRequest = (url: string) => ({
   canGoForward: false,
   lockIdentifier: 3,
 });
-/** The same request as react-native-webview sends it on Android with the app's patch. */
+/**
+ * The same request as react-native-webview sends it on Android with the app's patch,
+ * with the view's counts of the user's touches and of its page commits.
+ */
 const androidRequest = (
   url: string,
   { top, gesture, redirect }: { top: boolean; gesture: boolean; redirect: boolean },
-) => ({ ...unpatchedRequest(url), isTopFrame: top, hasGesture: gesture, isRedirect: redirect });
+  { inputs = 0, commits = 0 } = {},
+) => ({
+  ...unpatchedRequest(url),
+  isTopFrame: top,
+  hasGesture: gesture,
+  isRedirect: redirect,
+  userInputs: inputs,
+  pageCommits: commits,
+});
 const navigation = (url: string, canGoBack = true) => ({
   url,
   canGoBack,
@@ -120,9 +131,13 @@ describe('the in-app web view (Android)', () => {
     const intent = (target: string) =>
       `intent://x#Intent;scheme=app;S.browser_fallback_url=${encodeURIComponent(target)};end`;
     const { androidUrl } = content.catalogue[0];
-    const redirect = (url: string) => androidRequest(url, { top: true, gesture: false, redirect: true });
+    type Counts = { inputs?: number; commits?: number };
+    const redirect = (url: string, counts?: Counts) =>
+      androidRequest(url, { top: true, gesture: false, redirect: true }, counts);
     const script = (url: string) => androidRequest(url, { top: true, gesture: false, redirect: false });
-    const pageTap = (url: string) => androidRequest(url, { top: true, gesture: true, redirect: false });
+    /** A tap in the page: the view has seen `inputs` touches by then. */
+    const pageTap = (url: string, inputs = 1) =>
+      androidRequest(url, { top: true, gesture: true, redirect: false }, { inputs, commits: 1 });
 
     function openLink(url = androidUrl) {
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -136,10 +151,15 @@ describe('the in-app web view (Android)', () => {
         });
         return answer;
       };
-      const pageArrives = (url: string) =>
-        act(() => webView().props.onLoadStart({ nativeEvent: navigation(url) }));
-      const openWindow = (targetUrl: string, hasGesture?: boolean) =>
-        act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl, hasGesture } }));
+      const pageArrives = (url: string, pageCommits?: number) =>
+        act(() => webView().props.onLoadStart({ nativeEvent: { ...navigation(url), pageCommits } }));
+      /** A new window's first URL, `ageMs` after the page opened it, on the view's `inputs`-th touch. */
+      const openWindow = (targetUrl: string, hasGesture?: boolean, { ageMs = 30, inputs = 1 } = {}) =>
+        act(() =>
+          webView().props.onOpenWindow({
+            nativeEvent: { targetUrl, hasGesture, windowAgeMs: ageMs, userInputs: inputs, pageCommits: 1 },
+          }),
+        );
       return { openURL, shouldLoad, pageArrives, openWindow };
     }
 
@@ -171,8 +191,9 @@ describe('the in-app web view (Android)', () => {
       expect(first.openURL).not.toHaveBeenCalled();
       screen.unmount();
 
+      // The link's own page is in, at the link's own URL.
       const loaded = openLink();
-      act(() => webView().props.onLoadEnd({ nativeEvent: navigation(androidUrl) }));
+      loaded.pageArrives(androidUrl);
       expect(loaded.shouldLoad(redirect(MARKET))).toBe(false);
       expect(loaded.openURL).not.toHaveBeenCalled();
       screen.unmount();
@@ -182,11 +203,13 @@ describe('the in-app web view (Android)', () => {
       expect(second.shouldLoad(redirect(MARKET))).toBe(false);
       expect(second.shouldLoad(script(MARKET))).toBe(false);
       expect(second.openURL).not.toHaveBeenCalled();
-      // A tap in the page, and the redirects of a tapped link, still open the store.
+      // A tap in the page, and the redirects of a link tapped later, still open the store.
       expect(second.shouldLoad(pageTap(MARKET))).toBe(false);
-      expect(second.shouldLoad(androidRequest(MARKET, { top: true, gesture: true, redirect: true }))).toBe(
-        false,
-      );
+      expect(
+        second.shouldLoad(
+          androidRequest(MARKET, { top: true, gesture: true, redirect: true }, { inputs: 2, commits: 1 }),
+        ),
+      ).toBe(false);
       expect(second.openURL).toHaveBeenCalledTimes(2);
     });
 
@@ -218,19 +241,69 @@ describe('the in-app web view (Android)', () => {
 
       openWindow('tel:+15550100', true);
       expect(openURL).toHaveBeenLastCalledWith('tel:+15550100');
-      openWindow(intent(FALLBACK), true);
+      openWindow(intent(FALLBACK), true, { inputs: 2 });
       expect(webView().props.source.uri).toBe(FALLBACK);
 
       // A tapped new window's redirects are the user's; an untapped one's are not.
-      openWindow('https://partner-a.example/popup', true);
+      openWindow('https://partner-a.example/popup', true, { inputs: 3 });
       expect(webView().props.source.uri).toBe('https://partner-a.example/popup');
-      expect(shouldLoad(redirect(MARKET))).toBe(false);
+      expect(shouldLoad(redirect(MARKET, { inputs: 3, commits: 1 }))).toBe(false);
       expect(openURL).toHaveBeenCalledTimes(2);
-      openWindow('https://ads.example/popunder', false);
+      openWindow('https://ads.example/popunder', false, { inputs: 4 });
       expect(webView().props.source.uri).toBe('https://ads.example/popunder');
-      expect(shouldLoad(redirect(MARKET))).toBe(false);
+      expect(shouldLoad(redirect(MARKET, { inputs: 4, commits: 1 }))).toBe(false);
       expect(openURL).toHaveBeenCalledTimes(2);
       expect(webViews()).toHaveLength(1);
+    });
+
+    it("opens no app once the link's page is in, nor from a late window, and one app per tap", () => {
+      // The link's page comes back 200, never finishes loading, and posts a form
+      // whose server answers 302 to market: (no request is asked for a POST).
+      const post = openLink();
+      post.pageArrives(androidUrl, 1);
+      expect(post.shouldLoad(redirect(MARKET, { commits: 1 }))).toBe(false);
+      // The same redirect reaching JS before the load start does: the view's count tells.
+      screen.unmount();
+      const race = openLink();
+      expect(race.shouldLoad(redirect(MARKET, { commits: 1 }))).toBe(false);
+      expect(race.openURL).not.toHaveBeenCalled();
+      screen.unmount();
+
+      // window.open('') on a tap, sent to sms: two minutes later.
+      const late = openLink();
+      late.openWindow('sms:+15550100?body=win', true, { ageMs: 120_000 });
+      expect(late.openURL).not.toHaveBeenCalled();
+      expect(webView().props.source.uri).toBe(androidUrl);
+      screen.unmount();
+
+      // One click handler firing market:, then tel:, then sms:.
+      const burst = openLink();
+      burst.pageArrives(androidUrl, 1);
+      expect(burst.shouldLoad(pageTap(MARKET))).toBe(false);
+      expect(burst.shouldLoad(pageTap('tel:+15550100'))).toBe(false);
+      burst.openWindow('sms:+15550100', true);
+      expect(burst.openURL).toHaveBeenCalledTimes(1);
+      expect(burst.openURL).toHaveBeenLastCalledWith(MARKET);
+      expect(console.info).toHaveBeenLastCalledWith(
+        'In-app browser refused a new window: a second app from one tap',
+      );
+      // The next tap gets its own.
+      expect(burst.shouldLoad(pageTap('tel:+15550100', 2))).toBe(false);
+      expect(burst.openURL).toHaveBeenLastCalledWith('tel:+15550100');
+    });
+
+    it('counts the redirects of a link the user loads again with Retry as theirs', () => {
+      const { openURL, shouldLoad } = openLink();
+      act(() =>
+        webView().props.onError({
+          nativeEvent: { url: androidUrl, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+          preventDefault: () => {},
+        }),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(mockReload).toHaveBeenCalledTimes(1);
+      expect(shouldLoad(redirect(MARKET))).toBe(false);
+      expect(openURL).toHaveBeenCalledWith(MARKET);
     });
 
     it('loads a new window again when it opens the same URL after Back', () => {
@@ -402,14 +475,63 @@ describe('the in-app web view (Android)', () => {
     expect(browser.getEntries()).toHaveLength(0);
   });
 
-  it('shows loading progress until the page is in', () => {
+  it('shows loading progress until the page is in, as a busy progress bar for TalkBack', () => {
     const { open } = setUp();
     void open('https://partner-a.example/');
     const bar = () => screen.queryByTestId('in-app-browser-progress');
+    const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
+    expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+    expect(loading()?.props.accessibilityState).toEqual({ busy: true });
     act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.4 } }));
     expect(StyleSheet.flatten(bar()?.props.style)).toMatchObject({ width: '40%' });
+    expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
+    act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.876 } }));
+    expect(loading()).toHaveAccessibilityValue({ now: 88 });
     act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
     expect(bar()).toBeNull();
+    expect(loading()).toBeNull();
+  });
+
+  describe("following the system's animation setting", () => {
+    // The preset's own mocks: restoreAllMocks leaves their implementations as set here.
+    const { isReduceMotionEnabled, addEventListener } = AccessibilityInfo;
+    afterEach(() => {
+      jest.mocked(isReduceMotionEnabled).mockImplementation(() => Promise.resolve(false));
+      jest.mocked(addEventListener).mockImplementation(() => ({ remove: () => {} }) as never);
+    });
+
+    function withReduceMotion(enabled: boolean) {
+      let changed: ((enabled: boolean) => void) | undefined;
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(enabled);
+      jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+        name: string,
+        listener: (enabled: boolean) => void,
+      ) => {
+        if (name === 'reduceMotionChanged') changed = listener;
+        return { remove: jest.fn() };
+      }) as never);
+      return { change: (next: boolean) => act(() => changed?.(next)) };
+    }
+
+    it('slides the sheet in, and stills it when animations are removed', async () => {
+      const setting = withReduceMotion(false);
+      const { open } = setUp();
+      void open('https://partner-a.example/');
+      await act(async () => {});
+      expect(modal().props.animationType).toBe('slide');
+      setting.change(true);
+      expect(modal().props.animationType).toBe('none');
+      setting.change(false);
+      expect(modal().props.animationType).toBe('slide');
+    });
+
+    it('opens without sliding when animations are already off', async () => {
+      withReduceMotion(true);
+      const { open } = setUp();
+      void open('https://partner-a.example/');
+      await act(async () => {}); // the setting's first answer
+      expect(modal().props.animationType).toBe('none');
+    });
   });
 
   it('stacks one view per open; closing the top one shows the one under it', async () => {
@@ -425,6 +547,29 @@ describe('the in-app web view (Android)', () => {
     expect(webViews().map((view) => view.props.source.uri)).toEqual(['https://a.example/']);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(webViews()).toHaveLength(0);
+  });
+
+  it('wipes what an earlier run left after its first frames, and loads no page before that', async () => {
+    let finish!: () => void;
+    const clearBrowsingData = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const browser = createInAppBrowser({ clearBrowsingData });
+    renderWithProviders(<InAppBrowserHost browser={browser} />);
+    expect(clearBrowsingData).not.toHaveBeenCalled();
+    await waitFor(() => expect(clearBrowsingData).toHaveBeenCalledTimes(1));
+    finish();
+    await act(async () => {});
+    act(() => void browser.open('https://partner-a.example/', IN_APP_WEB_VIEW));
+    expect(webViews()).toHaveLength(1);
+    screen.unmount();
+
+    // A tap before start-up is idle: the sheet comes once the wipe it starts has finished.
+    const early = createInAppBrowser({ clearBrowsingData });
+    renderWithProviders(<InAppBrowserHost browser={early} />);
+    act(() => void early.open('https://partner-a.example/', IN_APP_WEB_VIEW));
+    expect(clearBrowsingData).toHaveBeenCalledTimes(2);
+    expect(webViews()).toHaveLength(0);
+    await act(async () => finish());
+    expect(webView().props.source.uri).toBe('https://partner-a.example/');
   });
 
   it('takes opens from the commit that puts it on screen, before any passive effect has run', async () => {

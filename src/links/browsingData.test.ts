@@ -5,10 +5,11 @@ import { clearBrowsingData } from './browsingData';
 describe('clearBrowsingData (Android)', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it("asks the web view's native module to wipe cookies and storage", () => {
-    const wipe = jest.fn();
+  it("asks the web view's native module to wipe cookies and storage, and answers when it has", () => {
+    const issued = Promise.resolve();
+    const wipe = jest.fn(() => issued);
     const get = jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ clearBrowsingData: wipe } as never);
-    clearBrowsingData();
+    expect(clearBrowsingData()).toBe(issued);
     expect(get).toHaveBeenCalledWith('RNCWebViewModule');
     expect(wipe).toHaveBeenCalledTimes(1);
   });
@@ -16,8 +17,8 @@ describe('clearBrowsingData (Android)', () => {
   it.each([
     ['the unpatched module', { isFileUploadSupported: jest.fn() }],
     ['no module at all', null],
-  ])('does nothing with %s', (_, module) => {
+  ])('does nothing, and gives nothing to wait for, with %s', (_, module) => {
     jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(module as never);
-    expect(() => clearBrowsingData()).not.toThrow();
+    expect(clearBrowsingData()).toBeUndefined();
   });
 });

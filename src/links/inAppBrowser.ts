@@ -1,4 +1,4 @@
-import { clearBrowsingData as clearStoredBrowsingData } from './browsingData';
+import { afterStartUp, clearBrowsingData as clearStoredBrowsingData } from './browsingData';
 import { UrlOpenerError, type InAppBrowser, type OpenOptions } from './UrlOpener';
 
 /** One open web view. `shown` is called by the view once it is on screen. */
@@ -12,14 +12,26 @@ export interface BrowserEntry {
 /**
  * The stack of open in-app web views, newest last. `InAppBrowserHost` draws
  * it; each `open` adds one entry, so several quick opens give several views.
- * When its first host comes on screen it wipes what pages of an earlier run
- * left behind (`clearBrowsingData`).
+ * Once its first host is on screen and start-up is over (`whenIdle`) it wipes
+ * what pages of an earlier run left behind (`clearBrowsingData`). No view
+ * comes before that wipe has finished: an open that comes first starts it at
+ * once and waits for it.
  */
-export function createInAppBrowser({ clearBrowsingData = clearStoredBrowsingData } = {}) {
+export function createInAppBrowser({
+  clearBrowsingData = clearStoredBrowsingData,
+  whenIdle = afterStartUp,
+}: {
+  clearBrowsingData?: () => PromiseLike<void> | void;
+  whenIdle?: (task: () => void) => void;
+} = {}) {
   let entries: readonly BrowserEntry[] = [];
   let hosts = 0;
   let started = false;
   let nextId = 1;
+  let wipe: Promise<void> | null = null;
+  let wiped = false;
+  // Opens that came before the wipe had finished, in order.
+  let waiting: BrowserEntry[] = [];
   const pending = new Map<number, (shown: boolean) => void>();
   const listeners = new Set<() => void>();
 
@@ -34,6 +46,30 @@ export function createInAppBrowser({ clearBrowsingData = clearStoredBrowsingData
     listeners.forEach((listener) => listener());
   };
 
+  // Starts the wipe once; `wiped` turns true when it is done, at once when there is nothing to wait for.
+  const startWipe = () => {
+    if (wipe) return wipe;
+    wipe = new Promise<void>((resolve) => {
+      const done = () => {
+        wiped = true;
+        resolve();
+      };
+      // A view wipes the shared stores itself when it is the first to open: go on without this one.
+      const failed = (error: unknown) => {
+        console.warn('In-app browser: the wipe at start failed', error);
+        done();
+      };
+      try {
+        const answer = clearBrowsingData();
+        if (answer) Promise.resolve(answer).then(done, failed);
+        else done();
+      } catch (error) {
+        failed(error);
+      }
+    });
+    return wipe;
+  };
+
   const browser = {
     open(url: string, options: OpenOptions): Promise<boolean> {
       if (hosts === 0) {
@@ -42,7 +78,20 @@ export function createInAppBrowser({ clearBrowsingData = clearStoredBrowsingData
       return new Promise<boolean>((resolve) => {
         const id = nextId++;
         pending.set(id, resolve);
-        publish([...entries, { id, url, options, shown: () => settle(id, true) }]);
+        const entry = { id, url, options, shown: () => settle(id, true) };
+        const wiping = startWipe();
+        if (wiped) {
+          publish([...entries, entry]);
+          return;
+        }
+        waiting.push(entry);
+        if (waiting.length === 1) {
+          void wiping.then(() => {
+            const next = waiting;
+            waiting = [];
+            publish([...entries, ...next]);
+          });
+        }
       });
     },
 
@@ -56,7 +105,7 @@ export function createInAppBrowser({ clearBrowsingData = clearStoredBrowsingData
     attachHost(): () => void {
       if (!started) {
         started = true;
-        clearBrowsingData();
+        whenIdle(startWipe);
       }
       hosts += 1;
       return () => {

@@ -4,8 +4,10 @@ import { intentFallbackUrl } from './webUrl';
 /**
  * What react-native-webview sends `onShouldStartLoadWithRequest` on Android,
  * with the app's patch (patches/): `isTopFrame`, `hasGesture` and `isRedirect`
- * are the request's isForMainFrame(), hasGesture() and isRedirect(). Without
- * the patch the library sends none of them on its normal path and a hard-coded
+ * are the request's isForMainFrame(), hasGesture() and isRedirect(), and the
+ * view's counts of the user's touches and key presses (`userInputs`) and of its
+ * page commits (`pageCommits`), read as the request comes. Without the patch
+ * the library sends none of them on its normal path and a hard-coded
  * `isTopFrame: true` on its fallback path, so each is "unknown" unless it is
  * exactly `true` or `false`.
  */
@@ -14,6 +16,8 @@ export interface AndroidLoadRequest {
   readonly isTopFrame?: boolean;
   readonly hasGesture?: boolean;
   readonly isRedirect?: boolean;
+  readonly userInputs?: number;
+  readonly pageCommits?: number;
   readonly navigationType?: string;
   readonly loading?: boolean;
   readonly title?: string;
@@ -27,7 +31,8 @@ export interface NavigationChain {
   /**
    * The app itself loaded the chain's first URL because the user asked for it
    * (the link tapped in the app, an `intent:` fallback, a tapped new window),
-   * and no page has since started a navigation of its own. Such a load reaches
+   * and since then no page has committed or started a navigation of its own
+   * (`navigationSession.ts` keeps that account). Such a load reaches
    * the web view without a gesture, so its server redirects carry none either.
    */
   readonly startedByUser: boolean;
