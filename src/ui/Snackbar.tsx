@@ -12,7 +12,9 @@ export function Snackbar({ message }: { message: string | null }) {
     <View testID="snackbar" role="status" aria-live="polite" pointerEvents="none" style={styles.region}>
       {message ? (
         <View style={styles.bar}>
-          <Text style={styles.text}>{message}</Text>
+          <Text maxFontSizeMultiplier={sizes.maxFontScale} style={styles.text}>
+            {message}
+          </Text>
         </View>
       ) : null}
     </View>
