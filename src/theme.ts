@@ -62,6 +62,12 @@ export const focusRing = {
 } as const;
 
 /**
+ * A focusable control's outline while its ring does not show: none to see,
+ * but set, so the browser never draws its own ring in its place.
+ */
+export const noFocusRing = { outlineStyle: 'solid', outlineWidth: 0 } as const;
+
+/**
  * An edge nobody sees: a transparent outline just inside the box, which forced
  * colours (Windows high contrast) paint in the system's text colour, where they
  * drop the fill and shadow that mark a control out. An outline, not a border:

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../icons/Icon';
-import { colors, focusRing, forcedColorsEdge, sizes } from '../theme';
+import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useIndicatorRipple } from './useIndicatorRipple';
 
@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
     paddingVertical: 12,
+    ...noFocusRing,
   },
   // Inside the tab, so that the screen's edge never cuts it.
   focusRing: { ...focusRing, outlineOffset: -2 * sizes.focusRing },

@@ -1,7 +1,7 @@
 import { memo, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { colors, focusRing, sizes } from '../theme';
+import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
 import { useFocusRing } from '../ui/useFocusRing';
@@ -121,7 +121,8 @@ const ripple = { color: colors.pressOverlay, foreground: true } as const;
 
 const styles = StyleSheet.create({
   cell: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
-  target: { ...StyleSheet.absoluteFill, borderRadius: sizes.cardRadius },
+  // The app's ring or none: never the browser's, which the card's corners would cut.
+  target: { ...StyleSheet.absoluteFill, borderRadius: sizes.cardRadius, ...noFocusRing },
   // Android shows the ripple; elsewhere the press lightens the card.
   pressed: Platform.select({ android: {}, default: { backgroundColor: colors.pressOverlay } }),
   // Inside the cell, whose rounded corners clip what lies outside it.

@@ -18,10 +18,15 @@ function setRingOn(target: EventTarget | null): void {
 const isModifier = (e: KeyboardEvent) =>
   e.metaKey || e.ctrlKey || e.altKey || /^(Shift|Control|Alt|Meta|CapsLock)$/.test(e.key);
 
-/** The ring shows for focus that the keyboard moved or that came while the keyboard was in use. */
+/**
+ * The ring shows for focus that comes while the keyboard is the last input:
+ * moved by a key, or handed on by a script after one. After a tap it does
+ * not, even where the browser's own `:focus-visible` would carry on a ring
+ * from the element that had focus before (a sheet opened by Enter, closed by
+ * a tap on Close).
+ */
 function onFocusIn(event: FocusEvent): void {
-  const target = event.target as Element;
-  setRingOn(keyboardLast || target.matches?.(':focus-visible') ? target : null);
+  setRingOn(keyboardLast ? event.target : null);
 }
 function onFocusOut(event: FocusEvent): void {
   if (event.target === ringOn) setRingOn(null);
@@ -62,9 +67,10 @@ const never = () => false;
 /**
  * Whether a control shows the keyboard focus ring: when the keyboard moved
  * focus to it, or focus came to it while the keyboard was the last input (a
- * sheet closed by Escape hands it back), as the browser's `:focus-visible`
- * decides; a tap focuses without one. `attach` is the focusable element's ref.
- * Native platforms draw their own focus highlight, so there it stays false.
+ * sheet closed by Escape hands it back); a tap focuses without one. `attach`
+ * is the focusable element's ref. The control draws no other ring: its style
+ * sets the outline either way, so the browser's own never shows. Native
+ * platforms draw their own focus highlight, so there it stays false.
  */
 export function useFocusRing() {
   const node = useRef<unknown>(null);
