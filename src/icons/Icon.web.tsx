@@ -5,21 +5,14 @@ export type { IconName, IconProps } from './Icon';
 
 /**
  * The same Material glyphs as inline SVG: no icon font to download on the web.
- * The glyph is filled with the text colour, which forced colours replace with
- * the system's (they leave an SVG's own fill alone, and navy on a black
- * background all but vanishes).
+ * Forced colours leave an SVG's own colours alone by default; these glyphs
+ * take the system's text colour there, as the labels beside them do (navy on
+ * a high-contrast black background all but vanishes).
  */
 export function Icon({ name, size, color }: IconProps) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ ...svgStyle, color }}
-    >
-      <path d={glyphs[name].path} fill="currentColor" />
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={svgStyle}>
+      <path d={glyphs[name].path} fill={color} />
     </svg>
   );
 }
