@@ -173,28 +173,25 @@ const TAB_LABELS = ['Application', 'Code Promo'];
 
 /** Where each word of each tab's label is drawn, as the lines it takes, and the tab's box. */
 function tabLabels(page: Page) {
-  return page.evaluate(
-    (labels) => {
-      const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
-      return labels.map((label, i) => {
-        const tab = document.querySelector(`[data-testid="tab-${i}"]`)!;
-        const text = Array.from(tab.querySelectorAll('*')).find((e) => e.textContent === label)!;
-        const node = text.firstChild!;
-        let at = 0;
-        const words = label.split(' ').map((word) => {
-          const start = label.indexOf(word, at);
-          at = start + word.length;
-          const range = document.createRange();
-          range.setStart(node, start);
-          range.setEnd(node, at);
-          // One rectangle per line the word is drawn on.
-          return { word, lines: range.getClientRects().length, ink: box(range.getBoundingClientRect()) };
-        });
-        return { label, tab: box(tab.getBoundingClientRect()), words };
+  return page.evaluate((labels) => {
+    const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+    return labels.map((label, i) => {
+      const tab = document.querySelector(`[data-testid="tab-${i}"]`)!;
+      const text = Array.from(tab.querySelectorAll('*')).find((e) => e.textContent === label)!;
+      const node = text.firstChild!;
+      let at = 0;
+      const words = label.split(' ').map((word) => {
+        const start = label.indexOf(word, at);
+        at = start + word.length;
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, at);
+        // One rectangle per line the word is drawn on.
+        return { word, lines: range.getClientRects().length, ink: box(range.getBoundingClientRect()) };
       });
-    },
-    TAB_LABELS,
-  );
+      return { label, tab: box(tab.getBoundingClientRect()), words };
+    });
+  }, TAB_LABELS);
 }
 
 test('at 400 %, each tab label shows whole on screen, its words unbroken, whichever tab is selected', async () => {
