@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // Never narrower than its longest word: on a screen too narrow for both
     // (the web at 400 %), the wider label takes the room rather than being cut.
+    // A CSS size, which React Native's types do not know.
     ...Platform.select({ web: { minWidth: 'min-content' as unknown as number } }),
     minHeight: sizes.tabBarHeight,
     alignItems: 'center',

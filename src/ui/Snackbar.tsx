@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, raised, sizes } from '../theme';
+import { colors, forcedColorsEdge, raised, sizes } from '../theme';
 
 /**
  * A brief message at the foot of its container. The live region is always in
@@ -30,6 +30,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.snackbar,
     ...raised,
+    ...forcedColorsEdge,
   },
   text: { color: colors.white, fontSize: 14 },
 });
