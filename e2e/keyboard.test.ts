@@ -202,6 +202,17 @@ const ringOf = (page: Page) =>
     };
   });
 
+const focusInSheet = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[data-testid="in-app-browser"]'));
+
+/** Waits for every sheet to close, and answers how many are open. */
+const sheetsOpen = () =>
+  pollFor(
+    () => overlays(s!).count(),
+    (n) => n === 0,
+    3000,
+  );
+
 // The app's ring: white, 2 px, solid. The browser's own is "auto".
 const APP_RING = /^solid 2px rgb\(255, 255, 255\) /;
 
@@ -236,17 +247,9 @@ describe('the focus ring', () => {
       expect(drawnByTab.outline).toMatch(APP_RING);
 
       await page.keyboard.press('Enter');
-      const inSheet = () =>
-        page.evaluate(() => !!document.activeElement?.closest('[data-testid="in-app-browser"]'));
-      expect(await pollFor(inSheet, Boolean, 3000)).toBe(true);
+      expect(await pollFor(() => focusInSheet(page), Boolean, 3000)).toBe(true);
       await page.keyboard.press('Escape');
-      expect(
-        await pollFor(
-          () => overlays(s!).count(),
-          (n) => n === 0,
-          3000,
-        ),
-      ).toBe(0);
+      expect(await sheetsOpen()).toBe(0);
       expect(
         await pollFor(
           () => ringOf(page),
@@ -265,17 +268,9 @@ describe('the focus ring', () => {
     await page.keyboard.press('Enter');
     const close = byTestId(page, 'in-app-browser-close');
     await close.waitFor();
-    const inSheet = () =>
-      page.evaluate(() => !!document.activeElement?.closest('[data-testid="in-app-browser"]'));
-    expect(await pollFor(inSheet, Boolean, 3000)).toBe(true);
+    expect(await pollFor(() => focusInSheet(page), Boolean, 3000)).toBe(true);
     await close.tap();
-    expect(
-      await pollFor(
-        () => overlays(s!).count(),
-        (n) => n === 0,
-        3000,
-      ),
-    ).toBe(0);
+    expect(await sheetsOpen()).toBe(0);
     expect(
       await pollFor(
         () => ringOf(page),
