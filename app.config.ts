@@ -13,6 +13,7 @@ import { applyContentHost, DEFAULT_CONTENT_HOST, readSetting } from './src/home/
 
 type ContentModule = typeof import('./src/home/content');
 type ValidateModule = typeof import('./src/home/validateContent');
+type AppNameModule = typeof import('./src/app/appName');
 
 /** Set to 1 to build a release with placeholder content on purpose (to try the build). */
 const ALLOW_PLACEHOLDERS = 'ALLOW_PLACEHOLDER_CONTENT';
@@ -39,6 +40,7 @@ const { content } = loadModuleSync(path.join(__dirname, 'src/home/content.ts')) 
 const { validateContent, placeholderProblems, CONTENT_ERROR_HEADING } = loadModuleSync(
   path.join(__dirname, 'src/home/validateContent.ts'),
 ) as ValidateModule;
+const { appName } = loadModuleSync(path.join(__dirname, 'src/app/appName.ts')) as AppNameModule;
 const problems = validateContent(content);
 if (problems.length > 0) {
   throw configError(`${CONTENT_ERROR_HEADING}\n  - ${problems.join('\n  - ')}`);
@@ -97,7 +99,7 @@ const easProjectId = readSetting('EAS_PROJECT_ID');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Partner Promo',
+  name: appName,
   slug: 'partner-promo',
   version: '1.0.0',
   orientation: 'default',

@@ -195,9 +195,10 @@ test('arrows move between tabs, Enter and Space select, and keyboard focus shows
     await settlesAt(tab);
   }
 
-  // A tap focuses without a ring.
+  // A tap focuses without a ring, neither the app's nor the browser's.
   await byTestId(page, 'tab-0').tap();
   await settlesAt(0);
-  expect((await ring()).style).toBe('none');
+  const afterTap = await ring();
+  expect({ drawn: afterTap.style !== 'none' && afterTap.width !== '0px' }).toEqual({ drawn: false });
   expect(s.errors).toEqual([]);
 });

@@ -310,3 +310,107 @@ test.each([
     expect(s.errors).toEqual([]);
   },
 );
+
+/** WCAG's contrast ratio of two colours. */
+function contrastOf(a: readonly number[], b: readonly number[]): number {
+  const linear = (c: number) => (c <= 10.3 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  const luminance = ([r, g, bl]: readonly number[]) =>
+    0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
+  const [la, lb] = [luminance(a), luminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+const rgbOf = (colour: string) => colour.match(/\d+/g)!.slice(0, 3).map(Number) as [number, number, number];
+
+/** The colour most of what the element draws has, other than `background`: an icon's, say. */
+async function inkColour(page: Page, locator: Locator, background: readonly number[]): Promise<number[]> {
+  const png = await locator.screenshot({ animations: 'disabled' });
+  return page.evaluate(
+    async ([b64, bg]) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.width, img.height];
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, img.width, img.height).data;
+      const counts = new Map<string, number>();
+      for (let i = 0; i < d.length; i += 4) {
+        if (Math.abs(d[i] - bg[0]) + Math.abs(d[i + 1] - bg[1]) + Math.abs(d[i + 2] - bg[2]) <= 24) continue;
+        const key = `${d[i]},${d[i + 1]},${d[i + 2]}`;
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+      const top = [...counts].sort((x, y) => y[1] - x[1])[0];
+      return top ? top[0].split(',').map(Number) : [...bg];
+    },
+    [png.toString('base64'), background] as const,
+  );
+}
+
+// Forced colours as Windows' high-contrast black theme draws them: where navy
+// icons all but vanish.
+test.each([
+  { name: 'the catalogue', tab: 0 },
+  { name: 'the promo page', tab: 1 },
+])(
+  'in forced colours, $name keeps an edge round every button, card and cell, and icons in the text colour',
+  async ({ tab }) => {
+    s = await openPhone();
+    const { page } = s;
+    await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' });
+    expect(await page.evaluate(() => matchMedia('(forced-colors: active)').matches)).toBe(true);
+    if (tab === 1) {
+      await byTestId(page, 'tab-1').tap();
+      expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
+    }
+    const canvas = rgbOf(await page.evaluate(() => getComputedStyle(document.body).backgroundColor));
+    const text = rgbOf(await page.evaluate(() => getComputedStyle(document.body).color));
+    expect(contrastOf(text, canvas)).toBeGreaterThanOrEqual(4.5);
+
+    const controls =
+      tab === 0
+        ? [
+            { id: 'download-apk-0', what: byTestId(page, 'download-apk-0') },
+            { id: 'download-ios-0', what: byTestId(page, 'download-ios-0') },
+            { id: 'card 0', what: byTestId(page, 'catalogue-card-0').locator('..') },
+          ]
+        : promoCodes.flatMap((_, i) => [
+            { id: `cell ${i}`, what: byTestId(page, `promo-cell-${i}`).locator('..') },
+            { id: `inscription-${i}`, what: byTestId(page, `inscription-${i}`) },
+          ]);
+    // The selected tab's pill, which only its fill marks out otherwise.
+    controls.push({ id: `indicator ${tab}`, what: byTestId(page, `tab-indicator-${tab}`) });
+
+    for (const { id, what } of controls) {
+      // What is drawn there, read from a screenshot: with its edge, the whole box.
+      const b = (await what.boundingBox())!;
+      const drawnThere = await drawnExtent(page, what, canvas);
+      expect({
+        id,
+        width: Math.abs(drawnThere.width - b.width) <= 1,
+        height: Math.abs(drawnThere.height - b.height) <= 1,
+      }).toEqual({ id, width: true, height: true });
+    }
+    // The other tab's pill has no edge: the edge is what tells the selected one.
+    const other = byTestId(page, `tab-indicator-${1 - tab}`);
+    expect((await drawnExtent(page, other, canvas)).width).toBeLessThan(
+      (await other.boundingBox())!.width - 1,
+    );
+
+    // Every icon drawn in the system's text colour.
+    const icons = page.locator('[role="tablist"] svg, [data-testid^="download-"] svg');
+    const shown: string[] = [];
+    for (let i = 0; i < (await icons.count()); i++) {
+      const icon = icons.nth(i);
+      if (!(await icon.isVisible()) || !(await icon.boundingBox())) continue;
+      const where = await icon.evaluate((el) => el.closest('[data-testid]')!.getAttribute('data-testid'));
+      shown.push(String(where));
+      expect({ where, ink: await inkColour(page, icon, canvas) }).toEqual({ where, ink: text });
+    }
+    expect(shown).toEqual(
+      expect.arrayContaining(tab === 0 ? ['tab-indicator-0', 'download-apk-0'] : ['tab-indicator-1']),
+    );
+    await page.screenshot({ path: path.join(SCREENSHOTS, `appearance-forced-colours-${tab}.png`) });
+    expect(s.errors).toEqual([]);
+  },
+);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { appName } from '../src/app/appName';
 import { betItems, promoCodes } from '../src/home/content';
 import {
   accessibilityTree,
@@ -14,6 +15,7 @@ import {
   type AppSession,
   type AXNode,
 } from './harness/app';
+import { overlays } from './harness/overlay';
 
 // What a screen-reader user hears and where a keyboard user can go, read from
 // Chromium's own accessibility tree and focus.
@@ -48,7 +50,7 @@ async function showPromoPage(page: Page): Promise<void> {
 }
 
 describe('a screen reader tells the partners apart', () => {
-  test('each logo is named after its partner and each download button adds the partner to its label', async () => {
+  test('the app logo is named after the app, each partner logo after its partner, and each download button adds the partner to its label', async () => {
     s = await openPhone();
     const { page } = s;
     const images = new Set<string>();
@@ -60,7 +62,7 @@ describe('a screen reader tells the partners apart', () => {
       named(tree, 'image').forEach((n) => images.add(n));
       named(tree, 'button').forEach((n) => buttons.add(n));
     }
-    expect([...images].sort()).toEqual(betItems.map((item) => item.name).sort());
+    expect([...images].sort()).toEqual([appName, ...betItems.map((item) => item.name)].sort());
     expect([...buttons].sort()).toEqual(
       betItems.flatMap((item) => [`Download APK, ${item.name}`, `Download iOS, ${item.name}`]).sort(),
     );
@@ -74,13 +76,20 @@ describe('a screen reader tells the partners apart', () => {
     }
   });
 
-  test('each promo cell is one button named by its code, and the page holds nothing else to reach', async () => {
+  test('each promo cell is one button named by its code and "Inscription", with Ctrl+C as its shortcut, and the page holds nothing else to reach', async () => {
     s = await openPhone();
     const { page } = s;
     await showPromoPage(page);
     const tree = await accessibilityTree(page);
-    expect(named(tree, 'button')).toEqual([...promoCodes]);
-    expect(tree.filter((n) => /Inscription/.test(n.name))).toEqual([]);
+    // Both words the cell shows, in the order shown: speaking either finds it.
+    expect(named(tree, 'button')).toEqual(promoCodes.map((code) => `${code}, Inscription`));
+    // The button inside is drawn for the finger only: nothing else names it.
+    expect(tree.filter((n) => /Inscription/.test(n.name) && n.role !== 'button')).toEqual([]);
+    expect(
+      await page
+        .locator('[data-testid^="promo-cell-"]')
+        .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-keyshortcuts'))),
+    ).toEqual(promoCodes.map(() => 'Control+C Meta+C'));
 
     // One keyboard stop per cell, in order, and then out of the page.
     await byTestId(page, 'tab-1').focus();
@@ -180,4 +189,95 @@ describe('the keyboard', () => {
       expect(s.errors).toEqual([]);
     },
   );
+});
+
+/** How the focused element draws its focus ring: the computed outline, and its id. */
+const ringOf = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement!;
+    const c = getComputedStyle(el);
+    return {
+      id: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      outline: `${c.outlineStyle} ${c.outlineWidth} ${c.outlineColor} ${c.outlineOffset}`,
+    };
+  });
+
+const focusInSheet = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[data-testid="in-app-browser"]'));
+
+/** Waits for every sheet to close, and answers how many are open. */
+const sheetsOpen = () =>
+  pollFor(
+    () => overlays(s!).count(),
+    (n) => n === 0,
+    3000,
+  );
+
+// The app's ring: white, 2 px, solid. The browser's own is "auto".
+const APP_RING = /^solid 2px rgb\(255, 255, 255\) /;
+
+describe('the focus ring', () => {
+  test.each([
+    { name: 'a download button', tab: 0, id: 'download-apk-0', key: 'Tab' },
+    {
+      name: 'the last download button, reached backwards from the tabs',
+      tab: 0,
+      id: `download-ios-${betItems.length - 1}`,
+      key: 'Shift+Tab',
+    },
+    { name: 'a promo cell', tab: 1, id: `promo-cell-${promoCodes.length - 1}`, key: 'Shift+Tab' },
+  ])(
+    'on $name comes back as Tab drew it when a sheet it opened is closed by Escape',
+    async ({ tab, id, key }) => {
+      s = await openPhone();
+      const { page } = s;
+      if (tab === 1) await showPromoPage(page);
+      if (key === 'Shift+Tab') await byTestId(page, `tab-${tab}`).focus();
+      // Focus may come a frame after the key, once the list has built the item.
+      for (let i = 0; i < 40 && (await focused(page)).id !== id; i++) {
+        await page.keyboard.press(key);
+        await pollFor(
+          () => focused(page),
+          (f) => f.id !== `tab-${tab}`,
+          2000,
+        );
+      }
+      expect((await focused(page)).id).toBe(id);
+      const drawnByTab = await ringOf(page);
+      expect(drawnByTab.outline).toMatch(APP_RING);
+
+      await page.keyboard.press('Enter');
+      expect(await pollFor(() => focusInSheet(page), Boolean, 3000)).toBe(true);
+      await page.keyboard.press('Escape');
+      expect(await sheetsOpen()).toBe(0);
+      expect(
+        await pollFor(
+          () => ringOf(page),
+          (r) => r.id === id && r.outline === drawnByTab.outline,
+          3000,
+        ),
+      ).toEqual(drawnByTab);
+      expect(s.errors).toEqual([]);
+    },
+  );
+
+  test('is not drawn when the sheet is closed by a tap, though focus comes back', async () => {
+    s = await openPhone();
+    const { page } = s;
+    expect(await pressUntil(page, 'Tab', 'download-apk-0')).toBe(true);
+    await page.keyboard.press('Enter');
+    const close = byTestId(page, 'in-app-browser-close');
+    await close.waitFor();
+    expect(await pollFor(() => focusInSheet(page), Boolean, 3000)).toBe(true);
+    await close.tap();
+    expect(await sheetsOpen()).toBe(0);
+    expect(
+      await pollFor(
+        () => ringOf(page),
+        (r) => r.id === 'download-apk-0',
+        3000,
+      ),
+    ).toMatchObject({ id: 'download-apk-0', outline: expect.not.stringMatching(/^(solid 2px|auto)/) });
+    expect(s.errors).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@ import {
   SCREENSHOTS,
   settledScrollLeft,
   setUpApp,
+  tabSelected,
   type AppSession,
 } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
@@ -166,4 +167,71 @@ test('on a phone at its own width, cells of the longest codes stay square', asyn
     // On one line.
     expect({ i, oneLine: c.codeInk.height < 2 * 18 }).toEqual({ i, oneLine: true });
   }
+});
+
+const TAB_LABELS = ['Application', 'Code Promo'];
+
+/** Where each word of each tab's label is drawn, as the lines it takes, and the tab's box. */
+function tabLabels(page: Page) {
+  return page.evaluate((labels) => {
+    const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+    return labels.map((label, i) => {
+      const tab = document.querySelector(`[data-testid="tab-${i}"]`)!;
+      const text = Array.from(tab.querySelectorAll('*')).find((e) => e.textContent === label)!;
+      const node = text.firstChild!;
+      let at = 0;
+      const words = label.split(' ').map((word) => {
+        const start = label.indexOf(word, at);
+        at = start + word.length;
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, at);
+        // One rectangle per line the word is drawn on.
+        return { word, lines: range.getClientRects().length, ink: box(range.getBoundingClientRect()) };
+      });
+      return { label, tab: box(tab.getBoundingClientRect()), words };
+    });
+  }, TAB_LABELS);
+}
+
+test('at 400 %, each tab label shows whole on screen, its words unbroken, whichever tab is selected', async () => {
+  s = await openPhone();
+  const { page } = s;
+  const width = VIEWPORT.width / 4;
+  await page.setViewportSize({ width, height: Math.round(VIEWPORT.height / 4) });
+  expect(
+    await pollFor(
+      async () => (await pagerMetrics(page)).width,
+      (w) => w === width,
+      3000,
+    ),
+  ).toBe(width);
+  const screen = { x: 0, y: 0, width, height: Math.round(VIEWPORT.height / 4) };
+  for (const selected of [0, 1]) {
+    await byTestId(page, `tab-${selected}`).tap();
+    expect(await tabSelected(page, selected)).toBe(selected);
+    const tabs = await tabLabels(page);
+    for (const { label, tab, words } of tabs) {
+      for (const w of words) {
+        expect({
+          selected,
+          label,
+          word: w.word,
+          lines: w.lines,
+          onScreen: inside(w.ink, screen),
+          inTab: inside(w.ink, tab),
+        }).toEqual({
+          selected,
+          label,
+          word: w.word,
+          lines: 1,
+          onScreen: true,
+          inTab: true,
+        });
+      }
+    }
+    expect(apart(tabs[0].tab, tabs[1].tab)).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOTS, `tabs-400-percent-${selected}.png`) });
+  }
+  expect(s.errors).toEqual([]);
 });

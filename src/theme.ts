@@ -43,6 +43,12 @@ export const sizes = {
   snackbarHeight: 48,
   snackbarMargin: 16,
   codeText: 18,
+  /**
+   * The largest font scale any label takes (Android's largest is 2.0): the
+   * most at which "Inscription", the widest word that must stay whole, still
+   * fits its promo cell on a 360 dp phone.
+   */
+  maxFontScale: 1.5,
 } as const;
 
 /**
@@ -53,6 +59,26 @@ export const focusRing = {
   outlineColor: colors.white,
   outlineStyle: 'solid',
   outlineWidth: sizes.focusRing,
+} as const;
+
+/**
+ * A focusable control's outline while its ring does not show: none to see,
+ * but set, so the browser never draws its own ring in its place.
+ */
+export const noFocusRing = { outlineStyle: 'solid', outlineWidth: 0 } as const;
+
+/**
+ * An edge nobody sees: a transparent outline just inside the box, which forced
+ * colours (Windows high contrast) paint in the system's text colour, where they
+ * drop the fill and shadow that mark a control out. An outline, not a border:
+ * it takes no room, so nothing moves. The focus ring, an outline too, takes
+ * its place while it shows.
+ */
+export const forcedColorsEdge = {
+  outlineColor: 'transparent',
+  outlineStyle: 'solid',
+  outlineWidth: 1,
+  outlineOffset: -1,
 } as const;
 
 /** Material 3 elevation level 1, as a shadow every platform draws. */

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../icons/Icon';
-import { colors, focusRing, sizes } from '../theme';
+import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useIndicatorRipple } from './useIndicatorRipple';
 
@@ -42,12 +42,7 @@ export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }
   };
 
   return (
-    <View
-      testID="tab-bar"
-      role="navigation"
-      aria-label="Pages"
-      style={[styles.bar, { paddingBottom: bottom }]}
-    >
+    <View testID="tab-bar" {...NAVIGATION} style={[styles.bar, { paddingBottom: bottom }]}>
       <View role="tablist" style={styles.tabs}>
         {tabs.map(({ label, glyph }, index) => (
           <Tab
@@ -69,6 +64,10 @@ export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }
     </View>
   );
 }
+
+// A landmark on the web. On Android a label would make the bar a TalkBack stop
+// of its own, before the tabs, which say what they are.
+const NAVIGATION = Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': 'Pages' } as const) : null;
 
 /** The tab a key moves to from tab `index`, wrapping at the ends; null for keys tabs ignore. */
 function tabForKey(key: string, index: number, count: number): number | null {
@@ -104,7 +103,7 @@ interface TabProps {
 function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey }: TabProps) {
   const indicator = useRef<View>(null);
   const ripple = useIndicatorRipple(indicator, colors.pressOverlay);
-  const ring = useFocusRing();
+  const { focusVisible, attach: attachRing } = useFocusRing();
   const color = selected ? colors.orange : colors.white;
 
   const webKeys =
@@ -119,7 +118,10 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
 
   return (
     <Pressable
-      ref={ref}
+      ref={(view) => {
+        ref(view);
+        attachRing(view);
+      }}
       testID={`tab-${index}`}
       nativeID={id}
       role="tab"
@@ -130,10 +132,8 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
       onPress={onPress}
       onPressIn={ripple.onPressIn}
       onPressOut={ripple.onPressOut}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
       {...webKeys}
-      style={[styles.tab, ring.focusVisible && styles.focusRing]}
+      style={[styles.tab, focusVisible && styles.focusRing]}
     >
       {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
         <>
@@ -152,7 +152,12 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
             />
             <Icon name={glyph} size={sizes.tabIconSize} color={color} />
           </View>
-          <Text style={[styles.label, { color }, selected && styles.labelSelected]}>{label}</Text>
+          <Text
+            maxFontSizeMultiplier={sizes.maxFontScale}
+            style={[styles.label, { color }, selected && styles.labelSelected]}
+          >
+            {label}
+          </Text>
         </>
       )}
     </Pressable>
@@ -164,25 +169,35 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: {
     flex: 1,
+    // Never narrower than its longest word: on a screen too narrow for both
+    // (the web at 400 %), the wider label takes the room rather than being cut.
+    // A CSS size, which React Native's types do not know.
+    ...Platform.select({ web: { minWidth: 'min-content' as unknown as number } }),
     minHeight: sizes.tabBarHeight,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
     paddingVertical: 12,
+    ...noFocusRing,
   },
   // Inside the tab, so that the screen's edge never cuts it.
   focusRing: { ...focusRing, outlineOffset: -2 * sizes.focusRing },
   indicator: {
-    ...sizes.tabIndicator,
+    // As wide as the tab allows, up to its own width: the label sets how
+    // narrow a tab may get, not the pill.
+    width: '100%',
+    maxWidth: sizes.tabIndicator.width,
+    height: sizes.tabIndicator.height,
     borderRadius: sizes.tabIndicator.height / 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  indicatorSelected: { backgroundColor: colors.tabIndicator },
+  // Forced colours drop the pill's fill: its edge marks the selected tab then.
+  indicatorSelected: { backgroundColor: colors.tabIndicator, ...forcedColorsEdge },
   stateLayer: { ...StyleSheet.absoluteFill },
   hovered: { backgroundColor: colors.hoverOverlay },
   pressed: { backgroundColor: colors.pressOverlay },
-  label: { fontSize: 12, fontWeight: '500' },
+  label: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
   labelSelected: { fontWeight: '700' },
 });

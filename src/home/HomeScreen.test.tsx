@@ -1,10 +1,20 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { ScrollView, Text, ToastAndroid } from 'react-native';
+import {
+  Dimensions,
+  PixelRatio,
+  ScrollView,
+  StyleSheet,
+  ToastAndroid,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { MyApp } from '../app/MyApp';
 import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
 import { renderWithProviders } from '../test/render';
+import { sizes } from '../theme';
 import { betItems, promoCodes, registrationLink } from './content';
 import { copiedMessage } from './copyCode';
 
@@ -35,9 +45,9 @@ const layOut = (width: number) =>
     nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
   });
 
-function renderApp() {
+function renderApp(width = PAGE_WIDTH) {
   const view = renderWithProviders(<MyApp />);
-  layOut(PAGE_WIDTH);
+  layOut(width);
   return view;
 }
 
@@ -226,12 +236,16 @@ describe('the promo codes', () => {
     expect(openInApp.mock.calls).toEqual(Array(promoCodes.length).fill([registrationLink, IN_APP_WEB_VIEW]));
   });
 
-  it('announces each cell as one button named by its code, the button inside left to the finger', async () => {
+  it('announces each cell as one button named by its code and "Inscription", the button inside left to the finger', async () => {
     renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
     const buttons = within(screen.getByTestId('promo-grid')).getAllByRole('button');
     expect(buttons.map((b) => b.props.testID)).toEqual(promoCodes.map((_, i) => `promo-cell-${i}`));
-    promoCodes.forEach((code, i) => expect(buttons[i]).toHaveAccessibleName(code, { exact: true }));
+    promoCodes.forEach((code, i) => {
+      expect(buttons[i]).toHaveAccessibleName(`${code}, Inscription`, { exact: true });
+      // TalkBack offers the copy under its own name.
+      expect(buttons[i].props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Copy code' }]);
+    });
     expect(screen.queryAllByText('Inscription')).toEqual([]);
     for (const i of promoCodes.keys()) {
       const inscription = screen.getByTestId(`inscription-${i}`, { includeHiddenElements: true });
@@ -274,7 +288,7 @@ describe('copying a code', () => {
     renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
     const i = promoCodes.length - 1;
-    const cell = screen.getByRole('button', { name: promoCodes[i] });
+    const cell = screen.getByRole('button', { name: `${promoCodes[i]}, Inscription` });
     expect(cell.props.accessibilityActions).toEqual([expect.objectContaining({ name: 'longpress' })]);
     fireEvent(cell, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     await waitFor(() => expect(toast).toHaveBeenCalledWith(copiedMessage(promoCodes[i]), ToastAndroid.SHORT));
@@ -301,16 +315,86 @@ describe('copying a code', () => {
 });
 
 describe('font scaling', () => {
-  it('caps the text of the square promo cells at 1.5x and lets the download labels scale freely', async () => {
-    renderApp();
-    const capOf = (text: string) =>
-      screen
-        .getAllByText(text, { includeHiddenElements: true })
-        .map((t) => (t.type === Text || typeof t.type === 'string' ? t.props.maxFontSizeMultiplier : null));
-    for (const label of ['Download APK', 'Download iOS'])
-      expect(new Set(capOf(label))).toEqual(new Set([undefined]));
+  // The largest system font (Android 14: 2.0) on a small phone.
+  const SMALL_PHONE = { width: 360, height: 780, scale: 3, fontScale: 2 };
+  const before = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: SMALL_PHONE, screen: SMALL_PHONE }));
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+
+  const flat = (node: { props: { style?: unknown } }): TextStyle & ViewStyle =>
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
+  // Every text but the icons' glyphs, which keep their size and scale with nothing.
+  const labels = () =>
+    screen
+      .getAllByText(/./, { includeHiddenElements: true })
+      .filter((t) => t.props.allowFontScaling !== false);
+
+  it('caps every label at one scale, truncates none and lets them wrap', async () => {
+    expect(PixelRatio.getFontScale()).toBe(2);
+    renderApp(SMALL_PHONE.width);
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-    expect(new Set([...capOf('Inscription'), ...promoCodes.flatMap(capOf)])).toEqual(new Set([1.5]));
+    const all = labels();
+    const texts = all.map((t) => String(t.props.children));
+    for (const label of [
+      'Application',
+      'Code Promo',
+      'Download APK',
+      'Download iOS',
+      'Inscription',
+      ...promoCodes,
+    ]) {
+      expect(texts).toContain(label);
+    }
+    for (const t of all) {
+      const text = String(t.props.children);
+      expect({ text, cap: t.props.maxFontSizeMultiplier }).toEqual({ text, cap: sizes.maxFontScale });
+      expect({ text, lines: t.props.numberOfLines, shrinks: t.props.adjustsFontSizeToFit }).toEqual({
+        text,
+        lines: undefined,
+        shrinks: undefined,
+      });
+    }
+    // Labels in buttons wrap inside them rather than push them past their box.
+    const inscription = screen.getByTestId('inscription-0', { includeHiddenElements: true });
+    expect(flat(inscription)).toMatchObject({ maxWidth: '100%' });
+    expect(flat(within(inscription).getByText('Inscription', { includeHiddenElements: true }))).toMatchObject(
+      {
+        flexShrink: 1,
+      },
+    );
+  });
+
+  it('keeps "Inscription" whole in its cell on a 360 dp phone, and lets the cell grow taller, not wider', async () => {
+    renderApp(SMALL_PHONE.width);
+    await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+    type Node = ReturnType<typeof screen.getByTestId>;
+    const hostParent = (node: Node): Node => {
+      let up = node.parent!;
+      while (typeof up.type !== 'string') up = up.parent!;
+      return up;
+    };
+    const hostChildren = (node: Node): Node[] =>
+      node.children.flatMap((c: Node | string): Node[] =>
+        typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c),
+      );
+    const card = hostParent(screen.getByTestId('promo-cell-0'));
+    const [, strut, content] = hostChildren(card);
+    // Beside the content, a strut as high as the cell is wide: the row takes the taller.
+    expect(flat(card)).toMatchObject({ flex: 1, flexDirection: 'row' });
+    expect(flat(card).height).toBeUndefined();
+    expect(flat(strut)).toMatchObject({ width: 0, paddingTop: '100%' });
+    expect(flat(content)).toMatchObject({ flex: 1 });
+
+    // Two cells a row, between the page's padding and the gap.
+    const cellWidth = (SMALL_PHONE.width - 2 * sizes.pagePadding - sizes.gridGap) / 2;
+    const button = screen.getByTestId('inscription-0', { includeHiddenElements: true });
+    const label = within(button).getByText('Inscription', { includeHiddenElements: true });
+    const room =
+      cellWidth - 2 * Number(flat(content).paddingHorizontal) - 2 * Number(flat(button).paddingHorizontal);
+    // The word's width in Roboto Medium, the label's font on Android: 4.76 em,
+    // and 5 % over for how the device rounds and hints it.
+    const word = 4.76 * Number(flat(label).fontSize) * label.props.maxFontSizeMultiplier;
+    expect(word * 1.05).toBeLessThanOrEqual(room);
   });
 });
 

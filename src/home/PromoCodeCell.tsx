@@ -1,7 +1,7 @@
 import { memo, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { colors, focusRing, sizes } from '../theme';
+import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
 import { useFocusRing } from '../ui/useFocusRing';
@@ -21,9 +21,11 @@ interface PromoCodeCellProps {
  * cell's tap target lies under the content rather than around it, as buttons
  * may not nest (on the web they are <button>s).
  *
- * For the keyboard and screen readers the cell is one control named by its
- * code: the button inside does the same and is left to the finger. Ctrl+C
- * (Cmd+C) on the focused cell, or a screen reader's long-press action, copies.
+ * For the keyboard and screen readers the cell is one control, named by both
+ * words it shows, "‹code›, Inscription": the button inside does the same and is
+ * left to the finger, and a voice command naming either word finds the cell.
+ * Ctrl+C (Cmd+C) on the focused cell, or a screen reader's long-press action
+ * ("Copy code"), copies; both are announced with the cell.
  *
  * The cell is square while its content fits, and grows taller where it does
  * not (a narrow screen, a large font): a strut as high as the cell is wide
@@ -37,13 +39,14 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   containerRef,
 }: PromoCodeCellProps) {
   const copy = () => onCopyCode(code);
-  const ring = useFocusRing();
+  const { focusVisible, attach: attachRing } = useFocusRing();
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') copy();
   };
   const webKeys =
     Platform.OS === 'web'
       ? {
+          'aria-keyshortcuts': COPY_SHORTCUTS,
           onKeyDown: (event: KeyEvent) => {
             if (isCopyShortcut(event)) {
               event.preventDefault();
@@ -55,22 +58,17 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   return (
     <Card ref={containerRef} style={styles.cell}>
       <Pressable
+        ref={attachRing}
         testID={`promo-cell-${index}`}
         role="button"
-        aria-label={code}
+        aria-label={cellName(code)}
         accessibilityActions={COPY_ACTION}
         onAccessibilityAction={onAccessibilityAction}
         onPress={onOpenRegistration}
         onLongPress={copy}
-        onFocus={ring.onFocus}
-        onBlur={ring.onBlur}
         {...webKeys}
         android_ripple={ripple}
-        style={({ pressed }) => [
-          styles.target,
-          pressed && styles.pressed,
-          ring.focusVisible && styles.focused,
-        ]}
+        style={({ pressed }) => [styles.target, pressed && styles.pressed, focusVisible && styles.focused]}
       />
       <View style={styles.square} />
       <View pointerEvents="box-none" style={styles.content}>
@@ -78,16 +76,15 @@ export const PromoCodeCell = memo(function PromoCodeCell({
           testID={`promo-code-${index}`}
           pointerEvents="none"
           aria-hidden
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          maxFontSizeMultiplier={sizes.maxFontScale}
           style={styles.code}
         >
           {code}
         </Text>
         <RaisedButton
           testID={`inscription-${index}`}
-          label="Inscription"
+          label={INSCRIPTION}
           pointerOnly
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
           onPress={onOpenRegistration}
           onLongPress={copy}
         />
@@ -105,21 +102,27 @@ interface KeyEvent {
   preventDefault: () => void;
 }
 
+/** The visible code and the button's label, in the order they are shown. */
+const cellName = (code: string) => `${code}, ${INSCRIPTION}`;
+
+const INSCRIPTION = 'Inscription';
+
 /** Ctrl+C, or Cmd+C on a Mac; not with Alt or Shift, which mean other things. */
 const isCopyShortcut = (e: KeyEvent) =>
   e.key.toLowerCase() === 'c' && (e.ctrlKey || e.metaKey) && !e.altKey && !e.shiftKey;
 
+// As the browser's aria-keyshortcuts spells them.
+const COPY_SHORTCUTS = 'Control+C Meta+C';
+
 // A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
 const COPY_ACTION = [{ name: 'longpress', label: 'Copy code' }];
-
-// Past 1.5x a code would break over more lines than it is worth.
-const MAX_FONT_SCALE = 1.5;
 
 const ripple = { color: colors.pressOverlay, foreground: true } as const;
 
 const styles = StyleSheet.create({
   cell: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
-  target: { ...StyleSheet.absoluteFill, borderRadius: sizes.cardRadius },
+  // The app's ring or none: never the browser's, which the card's corners would cut.
+  target: { ...StyleSheet.absoluteFill, borderRadius: sizes.cardRadius, ...noFocusRing },
   // Android shows the ripple; elsewhere the press lightens the card.
   pressed: Platform.select({ android: {}, default: { backgroundColor: colors.pressOverlay } }),
   // Inside the cell, whose rounded corners clip what lies outside it.
@@ -130,7 +133,9 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 8,
+    // Narrow at the sides: at the largest font, "Inscription" needs the width.
+    paddingVertical: 8,
+    paddingHorizontal: 4,
     gap: sizes.codeButtonGap,
   },
   // A code wider than the cell breaks between characters, never past its edge.

@@ -1,15 +1,24 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
-import { ToastAndroid } from 'react-native';
+import { Platform, ToastAndroid } from 'react-native';
 
 import { reportUncaught } from '../app/reportUncaught';
 import { copiedMessage, type CopyCode } from './copyCode';
 
-/** Long-press copying on Android: the system clipboard, and a toast, which TalkBack reads out. */
+/** From Android 13 (API 33) the system confirms every copy to the clipboard itself. */
+const systemConfirmsCopy = () => typeof Platform.Version === 'number' && Platform.Version >= 33;
+
+/**
+ * Long-press copying on Android: the system clipboard, then one confirmation,
+ * which TalkBack reads out: the system's own from Android 13, the app's toast
+ * before it.
+ */
 export function useCopyCode(): CopyCode {
   const copyCode = useCallback((code: string) => {
     Clipboard.setStringAsync(code)
-      .then(() => ToastAndroid.show(copiedMessage(code), ToastAndroid.SHORT))
+      .then(() => {
+        if (!systemConfirmsCopy()) ToastAndroid.show(copiedMessage(code), ToastAndroid.SHORT);
+      })
       .catch(reportUncaught);
   }, []);
   return { copyCode, confirmation: null };

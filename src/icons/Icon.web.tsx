@@ -3,7 +3,12 @@ import type { IconProps } from './Icon';
 
 export type { IconName, IconProps } from './Icon';
 
-/** The same Material glyphs as inline SVG: no icon font to download on the web. */
+/**
+ * The same Material glyphs as inline SVG: no icon font to download on the web.
+ * Forced colours leave an SVG's own colours alone by default; these glyphs
+ * take the system's text colour there, as the labels beside them do (navy on
+ * a high-contrast black background all but vanishes).
+ */
 export function Icon({ name, size, color }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={svgStyle}>
@@ -12,4 +17,4 @@ export function Icon({ name, size, color }: IconProps) {
   );
 }
 
-const svgStyle = { display: 'block', flexShrink: 0 } as const;
+const svgStyle = { display: 'block', flexShrink: 0, forcedColorAdjust: 'auto' } as const;

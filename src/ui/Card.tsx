@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, raised, sizes } from '../theme';
+import { colors, forcedColorsEdge, raised, sizes } from '../theme';
 
 interface CardProps {
   style?: StyleProp<ViewStyle>;
@@ -9,7 +9,7 @@ interface CardProps {
   ref?: Ref<View>;
 }
 
-/** A raised navy card with rounded corners. */
+/** A raised navy card with rounded corners, and an edge that forced colours draw. */
 export function Card({ style, children, ref }: CardProps) {
   return (
     <View ref={ref} style={[styles.card, style]}>
@@ -23,5 +23,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     borderRadius: sizes.cardRadius,
     ...raised,
+    ...forcedColorsEdge,
   },
 });

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Icon, type IconName } from '../icons/Icon';
-import { colors, focusRing, raised, sizes } from '../theme';
+import { colors, focusRing, forcedColorsEdge, raised, sizes } from '../theme';
 import { useFocusRing } from './useFocusRing';
 
 interface RaisedButtonProps {
@@ -18,8 +18,6 @@ interface RaisedButtonProps {
   /** Leading icon, drawn in the foreground colour. */
   icon?: IconName;
   labelStyle?: TextStyle;
-  /** The largest font scale its label may take. */
-  maxFontSizeMultiplier?: number;
   testID?: string;
 }
 
@@ -32,31 +30,29 @@ export function RaisedButton({
   onLongPress,
   icon,
   labelStyle,
-  maxFontSizeMultiplier,
   testID,
 }: RaisedButtonProps) {
-  const ring = useFocusRing();
+  const { focusVisible, attach: attachRing } = useFocusRing();
   const reach = pointerOnly
     ? ({ tabIndex: -1, focusable: false, accessible: false, 'aria-hidden': true } as const)
     : ({ accessibilityRole: 'button', accessibilityLabel: accessibleName } as const);
   return (
     <Pressable
+      ref={attachRing}
       testID={testID}
       {...reach}
       onPress={onPress}
       onLongPress={onLongPress}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
       android_ripple={ripple}
       style={({ pressed }) => [
         styles.button,
         icon && styles.withIcon,
         pressed && styles.pressed,
-        ring.focusVisible && styles.focused,
+        focusVisible && styles.focused,
       ]}
     >
       {icon ? <Icon name={icon} size={sizes.iconSize} color={colors.navy} /> : null}
-      <Text maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.label, labelStyle]}>
+      <Text maxFontSizeMultiplier={sizes.maxFontScale} style={[styles.label, labelStyle]}>
         {label}
       </Text>
     </Pressable>
@@ -72,6 +68,7 @@ const styles = StyleSheet.create({
     // button rather than the button spilling out of the box.
     maxWidth: '100%',
     borderRadius: sizes.buttonRadius,
+    ...forcedColorsEdge,
     paddingHorizontal: 24,
     paddingVertical: 6,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, raised, sizes } from '../theme';
+import { colors, forcedColorsEdge, raised, sizes } from '../theme';
 
 /**
  * A brief message at the foot of its container. The live region is always in
@@ -12,7 +12,9 @@ export function Snackbar({ message }: { message: string | null }) {
     <View testID="snackbar" role="status" aria-live="polite" pointerEvents="none" style={styles.region}>
       {message ? (
         <View style={styles.bar}>
-          <Text style={styles.text}>{message}</Text>
+          <Text maxFontSizeMultiplier={sizes.maxFontScale} style={styles.text}>
+            {message}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -28,6 +30,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.snackbar,
     ...raised,
+    ...forcedColorsEdge,
   },
   text: { color: colors.white, fontSize: 14 },
 });

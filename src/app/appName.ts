@@ -1,0 +1,2 @@
+/** The app's name: the launcher's label (app.config.ts), and what screen readers say for the logo. */
+export const appName = 'Partner Promo';

@@ -1,0 +1,45 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Platform, ToastAndroid } from 'react-native';
+
+import { promoCodes } from './content';
+import { copiedMessage } from './copyCode';
+import { useCopyCode } from './useCopyCode';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+const setClipboard = jest.mocked(Clipboard.setStringAsync);
+const toast = jest.spyOn(ToastAndroid, 'show');
+
+// One confirmation per copy: Android 13 and later show their own, so the app's
+// toast is only for the versions before.
+describe.each([
+  { api: 26, toast: true },
+  { api: 32, toast: true },
+  { api: 33, toast: false },
+  { api: 35, toast: false },
+])('on API $api', ({ api, toast: toasts }) => {
+  beforeEach(() => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+    toast.mockClear();
+    setClipboard.mockReset().mockResolvedValue(true);
+  });
+
+  it(`copies the code${toasts ? ' and confirms it in a toast' : ', leaving the confirmation to the system'}`, async () => {
+    const code = promoCodes[promoCodes.length - 1];
+    const { result } = renderHook(() => useCopyCode());
+    expect(result.current.confirmation).toBeNull();
+    // Once the clipboard has answered, and what follows its answer has run.
+    await act(async () => result.current.copyCode(code));
+    expect(setClipboard.mock.calls).toEqual([[code]]);
+    expect(toast.mock.calls).toEqual(toasts ? [[copiedMessage(code), ToastAndroid.SHORT]] : []);
+  });
+});
