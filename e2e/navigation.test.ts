@@ -257,7 +257,7 @@ test.each(verticals)(
   },
 );
 
-test('the promo grid is 3 rows of 2 square cells, 8px apart, showing the codes in order', async () => {
+test('the promo grid is rows of 2 square cells, 8px apart, showing the codes in order', async () => {
   s = await openPhone();
   const { page } = s;
   await byTestId(page, 'tab-1').tap();

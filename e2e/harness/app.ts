@@ -262,6 +262,21 @@ export async function revealCard(s: AppSession, i: number): Promise<void> {
   throw new Error(`card ${i} never came into view`);
 }
 
+/**
+ * Index of the last promo cell drawn whole between the top bar and the tab
+ * bar, as the grid is scrolled now: how many fit depends on the content.
+ */
+export async function lastPromoCellOnScreen(page: Page): Promise<number> {
+  const grid = (await byTestId(page, 'promo-grid').boundingBox())!;
+  const bar = (await byTestId(page, 'tab-bar').boundingBox())!;
+  const cells = await page.locator('[data-testid^="promo-cell-"]').count();
+  for (let i = cells - 1; i >= 0; i--) {
+    const b = await byTestId(page, `promo-cell-${i}`).boundingBox();
+    if (b && b.y >= grid.y && b.y + b.height <= Math.min(bar.y, grid.y + grid.height)) return i;
+  }
+  throw new Error('no promo cell is wholly on screen');
+}
+
 /** Taps the middle of what `locator` draws, as a finger would, whatever element is on top there. */
 export async function tapOn(page: Page, locator: Locator): Promise<void> {
   await locator.waitFor();
