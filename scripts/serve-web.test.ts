@@ -34,8 +34,17 @@ describe('npm run web', () => {
 
   /** Starts it; answers once it serves (the URL) or has stopped (its exit code and errors). */
   function start(env: Record<string, string>): Promise<{ url?: string; code?: number; stderr: string }> {
+    // Without the caller's own PORT or WEB_HOST: each case says what it sets.
+    const base = Object.fromEntries(
+      Object.entries(process.env).filter(([k]) => k !== 'PORT' && k !== 'WEB_HOST'),
+    );
     child = spawn('node', [SCRIPT, dist], {
-      env: { ...process.env, PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`, DIST: dist, ...env },
+      env: {
+        ...base,
+        PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`,
+        DIST: dist,
+        ...env,
+      } as unknown as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let stdout = '';

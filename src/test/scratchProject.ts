@@ -70,16 +70,16 @@ export function writeContent(repo: string, values: ContentValues): void {
   );
 }
 
+// Settings a developer may have exported in their shell, which would decide
+// a scratch build in place of the test.
+const SETTINGS = /^(EXPO_PUBLIC_|__EXPO|NODE_ENV$|ALLOW_PLACEHOLDER_CONTENT$)/;
+
 /**
- * The environment of a build in the copy: the caller's, without any content
- * host or Expo state of its own (the copy's settings decide), with `extra` on top.
+ * The environment of a build in the copy: the caller's, without the app's
+ * settings or Expo's state (the copy's files decide), with `extra` on top.
  */
 export function buildEnv(extra: Record<string, string | undefined> = {}): NodeJS.ProcessEnv {
-  const base = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([k]) => k !== 'EXPO_PUBLIC_CONTENT_HOST' && k !== 'NODE_ENV' && !k.startsWith('__EXPO'),
-    ),
-  );
+  const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !SETTINGS.test(k)));
   // Without NODE_ENV: Expo sets it.
   return { ...base, CI: '1', ...extra } as unknown as NodeJS.ProcessEnv;
 }
