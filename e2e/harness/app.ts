@@ -240,15 +240,24 @@ export async function settledScrollLeft(page: Page, timeoutMs = 3000): Promise<n
  * Brings card `i` of the virtualised list fully into view, scrolling the list
  * with the finger until the card is built and on screen.
  */
-export async function revealCard(s: AppSession, i: number): Promise<void> {
-  const card = byTestId(s.page, `catalogue-card-${i}`);
-  const list = (await byTestId(s.page, 'catalogue-list').boundingBox())!;
+export function revealCard(s: AppSession, i: number): Promise<void> {
+  return revealItem(s, 'catalogue-list', 'catalogue-card-', i);
+}
+
+/** Brings promo cell `i` fully into view, above the tab bar, as `revealCard` does a card. */
+export function revealPromoCell(s: AppSession, i: number): Promise<void> {
+  return revealItem(s, 'promo-grid', 'promo-cell-', i);
+}
+
+async function revealItem(s: AppSession, listId: string, itemPrefix: string, i: number): Promise<void> {
+  const card = byTestId(s.page, `${itemPrefix}${i}`);
+  const list = (await byTestId(s.page, listId).boundingBox())!;
   const x = list.x + list.width / 2;
   for (let attempt = 0; attempt < 20; attempt++) {
     const box = (await card.count()) > 0 ? await card.boundingBox() : null;
     if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) return;
     const built = await s.page
-      .locator('[data-testid^="catalogue-card-"]')
+      .locator(`[data-testid^="${itemPrefix}"]`)
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('-').pop())));
     const down = box ? box.y > list.y : i > Math.max(...built);
     // A slow drag of half a screen: no fling, so the card is not overshot far.
@@ -259,7 +268,7 @@ export async function revealCard(s: AppSession, i: number): Promise<void> {
     await s.finger.up();
     await nextFrames(s.page, 6);
   }
-  throw new Error(`card ${i} never came into view`);
+  throw new Error(`${itemPrefix}${i} never came into view`);
 }
 
 /**
