@@ -20,7 +20,7 @@ import { startStaticServer } from './harness/server.mjs';
 // The live content may have any number of codes: this file builds the app
 // once more, in a scratch copy, with an odd number, so that the last row
 // holds one cell whatever the operator ships.
-const CODES = PROMO_CODE_COUNT % 2 === 1 ? PROMO_CODE_COUNT : PROMO_CODE_COUNT + 1;
+const CODES = Math.max(3, PROMO_CODE_COUNT | 1);
 const promoCodes = Array.from({ length: CODES }, (_, i) => content.promoCodes[i] ?? `LONE${i + 1}`);
 const LONE = CODES - 1;
 

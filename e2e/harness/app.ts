@@ -250,17 +250,17 @@ export function revealPromoCell(s: AppSession, i: number): Promise<void> {
 }
 
 async function revealItem(s: AppSession, listId: string, itemPrefix: string, i: number): Promise<void> {
-  const card = byTestId(s.page, `${itemPrefix}${i}`);
+  const item = byTestId(s.page, `${itemPrefix}${i}`);
   const list = (await byTestId(s.page, listId).boundingBox())!;
   const x = list.x + list.width / 2;
   for (let attempt = 0; attempt < 20; attempt++) {
-    const box = (await card.count()) > 0 ? await card.boundingBox() : null;
+    const box = (await item.count()) > 0 ? await item.boundingBox() : null;
     if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) return;
     const built = await s.page
       .locator(`[data-testid^="${itemPrefix}"]`)
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('-').pop())));
     const down = box ? box.y > list.y : i > Math.max(...built);
-    // A slow drag of half a screen: no fling, so the card is not overshot far.
+    // A slow drag of half a screen: no fling, so the item is not overshot far.
     const [from, to] = down ? [0.75, 0.25] : [0.25, 0.75];
     await s.finger.down(x, list.y + list.height * from);
     await s.finger.moveTo(x, list.y + list.height * to, 8);
