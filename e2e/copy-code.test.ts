@@ -1,5 +1,13 @@
 import { promoCodes, registrationLink } from '../src/home/content';
-import { byTestId, pollFor, settledScrollLeft, setUpApp, tapOn, type AppSession } from './harness/app';
+import {
+  byTestId,
+  lastPromoCellOnScreen,
+  pollFor,
+  settledScrollLeft,
+  setUpApp,
+  tapOn,
+  type AppSession,
+} from './harness/app';
 import { closeBrowser, expectBrowserShowing, overlays, quiet } from './harness/overlay';
 
 const openPhone = setUpApp();
@@ -23,11 +31,11 @@ const snackbar = () =>
 const clipboard = () => s!.page.evaluate(() => navigator.clipboard.readText());
 
 test.each([
-  ['the code', 0, 'promo-code'],
-  ['its "Inscription" button', promoCodes.length - 1, 'inscription'],
-])(
-  'a long press on %s of a cell copies the code and says so in a live region; a tap still opens',
-  async (_, i, part) => {
+  ['the code', 'the first cell', 'promo-code'],
+  ['its "Inscription" button', 'the last cell on screen', 'inscription'],
+] as const)(
+  'a long press on %s of %s copies the code and says so in a live region; a tap still opens',
+  async (_, cell, part) => {
     s = await openPhone();
     const { page, context } = s;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -36,6 +44,7 @@ test.each([
     expect(await snackbar()).toEqual({ role: 'status', live: 'polite', text: '' });
     await byTestId(page, 'tab-1').tap();
     await settledScrollLeft(page);
+    const i = cell === 'the first cell' ? 0 : await lastPromoCellOnScreen(page);
 
     const message = `Code ${promoCodes[i]} copied`;
     await holdOn(`${part}-${i}`, async () => (await snackbar()).text === message);

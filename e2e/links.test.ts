@@ -8,6 +8,7 @@ import {
   nextFrames,
   pollFor,
   revealCard,
+  revealPromoCell,
   SCREENSHOTS,
   settledScrollLeft,
   tapOn,
@@ -74,6 +75,7 @@ test.each([...promoCodes.keys()])(
     await settledScrollLeft(page);
 
     // A tap on the code: on the cell, away from its button.
+    await revealPromoCell(s, i);
     await tapOn(page, byTestId(page, `promo-code-${i}`));
     await expectBrowserShowing(s, registrationLink);
     await quiet(s);
@@ -82,6 +84,7 @@ test.each([...promoCodes.keys()])(
     await closeBrowser(s);
 
     // The button sits on the pressable cell: one tap, one open.
+    await revealPromoCell(s, i);
     await tapOn(page, byTestId(page, `inscription-${i}`));
     await expectBrowserShowing(s, registrationLink);
     await quiet(s);

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { appLogoUrl, betItems, content, contentUrl, promoCodes } from '../src/home/content';
+import { appLogoUrl, content, contentUrl, promoCodes } from '../src/home/content';
 import {
   byTestId,
   drawn,
@@ -257,7 +257,7 @@ test.each(verticals)(
   },
 );
 
-test('the promo grid is 3 rows of 2 square cells, 8px apart, showing the codes in order', async () => {
+test('the promo grid is rows of 2 square cells, 8px apart, showing the codes in order', async () => {
   s = await openPhone();
   const { page } = s;
   await byTestId(page, 'tab-1').tap();
@@ -339,7 +339,8 @@ test('only the visible cards and at most one screen more are built at start', as
     .evaluateAll((els) =>
       els.map((e) => ({ id: e.getAttribute('data-testid'), top: e.getBoundingClientRect().top })),
     );
-  expect(built.length).toBeLessThan(betItems.length);
+  // The first cards, in order, none further than a screen below the list: a
+  // catalogue longer than that is not built whole.
   expect(built.map((b) => b.id)).toEqual(built.map((_, i) => `catalogue-card-${i}`));
   for (const card of built) expect(card.top).toBeLessThan(list.y + 2 * list.height);
 });

@@ -189,7 +189,7 @@ test.each(UNSHOWABLE)(
 
 test("after the page has moved to another host, the bar says it names the link's host", async () => {
   const s = await openPhone();
-  const landing = onHost(3, '/landing');
+  const landing = `https://${hosts.find((host) => host !== hostOf(start))}/landing`;
   const last = trackerChain(s, landing, { script: true });
   expect(hostOf(landing)).not.toBe(hostOf(start));
   await byTestId(s.page, 'download-apk-0').tap();

@@ -3,9 +3,10 @@
 // run, so it can be tapped before anything listens to it.
 import type { CDPSession, Route } from 'playwright-core';
 
-import { betItems, promoCodes, registrationLink } from '../src/home/content';
+import { betItems, registrationLink } from '../src/home/content';
 import {
   byTestId,
+  lastPromoCellOnScreen,
   newPhone,
   pagerMetrics,
   selectedTab,
@@ -116,7 +117,8 @@ describe('a tap made after the first screen is drawn, before the app has run', (
     );
     expect(await settledScrollLeft(s!.page)).toBe((await pagerMetrics(s!.page)).width);
     expect(await selectedTab(s!.page)).toBe(1);
-    await tapOn(s!.page, byTestId(s!.page, `promo-code-${promoCodes.length - 1}`));
+    const last = await lastPromoCellOnScreen(s!.page);
+    await tapOn(s!.page, byTestId(s!.page, `promo-code-${last}`));
     await expectOpenedOnce(registrationLink);
     expect(await tapsSeen()).toEqual([false, true]);
   });

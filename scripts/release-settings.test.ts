@@ -1,75 +1,21 @@
-import { execFile, spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { content } from '../src/home/content';
 import { HOST_VARIABLE } from '../src/home/contentHost';
+import { buildEnv, operatorContent, scratchCopy, writeContent } from '../src/test/scratchProject';
 import {
   APPLICATION_ID_VARIABLE,
   PLACEHOLDER_APPLICATION_ID,
   VERSION_CODE_VARIABLE,
 } from './android-settings';
 
-const ROOT = path.resolve(__dirname, '..');
 const ALLOW_PLACEHOLDERS = 'ALLOW_PLACEHOLDER_CONTENT';
 const run = promisify(execFile);
 const REAL_ID = 'com.sportsbookguide.partnerpromo';
 const REAL_HOST = 'cdn.sportsbook-guide.com';
-
-/**
- * Content an operator would ship, as many entries and codes as the live
- * content has, so that the application id is the one placeholder left.
- */
-function operatorContent(): string {
-  const real = {
-    contentHost: '@HOST@',
-    appLogoPath: '/media/logo.png',
-    catalogue: content.catalogue.map((_, i) => ({
-      name: `Bookmaker ${String.fromCharCode(65 + i)}`,
-      logoPath: `/media/partners/${i + 1}.png`,
-      androidUrl: `https://go.bookmaker-${i + 1}.com/app?aff=77${i}&os=android`,
-      iosUrl: `https://go.bookmaker-${i + 1}.com/app?aff=77${i}&os=ios`,
-    })),
-    registrationLink: 'https://join.bookmaker-1.com/signup?aff=770',
-    promoCodes: content.promoCodes.map((_, i) => `GUIDE${i + 1}X`),
-  };
-  return `export const content = ${JSON.stringify(real, null, 2)};\n`.replace(
-    '"@HOST@"',
-    'process.env.EXPO_PUBLIC_CONTENT_HOST ?? ""',
-  );
-}
-
-/** The repository's files as git would commit them (no .env), node_modules linked in. */
-function scratchCopy(into: string): string {
-  const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  }).stdout;
-  const dir = path.join(into, 'repo');
-  for (const file of files.split('\0').filter(Boolean)) {
-    if (/^(node_modules|android|ios|dist)(\/|$)|^\.env/.test(file)) continue;
-    const from = path.join(ROOT, file);
-    if (!fs.statSync(from, { throwIfNoEntry: false })?.isFile()) continue;
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.copyFileSync(from, path.join(dir, file));
-  }
-  fs.symlinkSync(fs.realpathSync(path.join(ROOT, 'node_modules')), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
-// Every setting the config reads, cleared: each case sets its own.
-const CLEARED = [
-  HOST_VARIABLE,
-  APPLICATION_ID_VARIABLE,
-  VERSION_CODE_VARIABLE,
-  ALLOW_PLACEHOLDERS,
-  'EAS_BUILD',
-  'EAS_PROJECT_ID',
-  'NODE_ENV',
-];
 
 describe('the Android settings in the app config', () => {
   let scratch: string;
@@ -78,20 +24,13 @@ describe('the Android settings in the app config', () => {
     scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'release-settings-'));
     repo = scratchCopy(scratch);
     fs.mkdirSync(path.join(scratch, 'tmp'));
-    fs.writeFileSync(path.join(repo, 'src/home/content.ts'), operatorContent());
+    writeContent(repo, operatorContent());
   });
   afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
+  // Every setting the config reads is cleared by buildEnv: each case sets its own.
   const env = (settings: Record<string, string>): NodeJS.ProcessEnv =>
-    ({
-      ...Object.fromEntries(
-        Object.entries(process.env).filter(([k]) => !CLEARED.includes(k) && !k.startsWith('__EXPO')),
-      ),
-      [HOST_VARIABLE]: REAL_HOST,
-      TMPDIR: path.join(scratch, 'tmp'),
-      CI: '1',
-      ...settings,
-    }) as unknown as NodeJS.ProcessEnv;
+    buildEnv({ [HOST_VARIABLE]: REAL_HOST, TMPDIR: path.join(scratch, 'tmp'), ...settings });
 
   /** The app config's android section as a command with `argv` reads it, or what refused it. */
   async function readConfig(

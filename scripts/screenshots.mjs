@@ -3,9 +3,13 @@
 // tests' stand-in logos in place of the content site's (nothing leaves the
 // machine): the catalogue, and the promo codes after a tap on their tab.
 //
-//   npm run build:web && node scripts/screenshots.mjs [out-dir]
+//   npm run build:web && node scripts/screenshots.mjs [--update-docs | out-dir]
+//
+// They land in a new temporary folder unless asked otherwise: the README's
+// pictures in docs/ change only with --update-docs.
 import { loadModuleSync } from '@expo/require-utils';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,7 +19,13 @@ import { startStaticServer } from '../e2e/harness/server.mjs';
 import { applyContentHost } from '../src/home/contentHost.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.resolve(ROOT, process.argv[2] ?? 'docs');
+const [arg] = process.argv.slice(2);
+const out =
+  arg === '--update-docs'
+    ? path.join(ROOT, 'docs')
+    : arg
+      ? path.resolve(arg)
+      : fs.mkdtempSync(path.join(os.tmpdir(), 'partner-promo-screenshots-'));
 
 applyContentHost();
 const content = loadModuleSync(path.join(ROOT, 'src/home/content.ts'));
@@ -64,7 +74,8 @@ try {
   });
   await imagesDrawn(page);
   await page.screenshot({ path: path.join(out, 'screenshot-promo-codes.png') });
-  console.log(`screenshots: ${logos} images drawn; written to ${path.relative(ROOT, out) || '.'}/`);
+  const where = out.startsWith(`${ROOT}${path.sep}`) ? path.relative(ROOT, out) : out;
+  console.log(`screenshots: ${logos} images drawn; written to ${where}/`);
 } finally {
   await browser.close();
   await server.close();

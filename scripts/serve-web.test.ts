@@ -46,8 +46,17 @@ describe('npm run web', () => {
     env: Record<string, string>,
     ready = /serving \S+ on (http:\/\/\S+)/,
   ): Promise<{ url?: string; code?: number; stderr: string }> {
+    // Without the caller's own PORT or WEB_HOST: each case says what it sets.
+    const base = Object.fromEntries(
+      Object.entries(process.env).filter(([k]) => k !== 'PORT' && k !== 'WEB_HOST'),
+    );
     child = spawn('node', [SCRIPT, dist], {
-      env: { ...process.env, PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`, DIST: dist, ...env },
+      env: {
+        ...base,
+        PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`,
+        DIST: dist,
+        ...env,
+      } as unknown as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let stdout = '';

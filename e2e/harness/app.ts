@@ -240,18 +240,27 @@ export async function settledScrollLeft(page: Page, timeoutMs = 3000): Promise<n
  * Brings card `i` of the virtualised list fully into view, scrolling the list
  * with the finger until the card is built and on screen.
  */
-export async function revealCard(s: AppSession, i: number): Promise<void> {
-  const card = byTestId(s.page, `catalogue-card-${i}`);
-  const list = (await byTestId(s.page, 'catalogue-list').boundingBox())!;
+export function revealCard(s: AppSession, i: number): Promise<void> {
+  return revealItem(s, 'catalogue-list', 'catalogue-card-', i);
+}
+
+/** Brings promo cell `i` fully into view, above the tab bar, as `revealCard` does a card. */
+export function revealPromoCell(s: AppSession, i: number): Promise<void> {
+  return revealItem(s, 'promo-grid', 'promo-cell-', i);
+}
+
+async function revealItem(s: AppSession, listId: string, itemPrefix: string, i: number): Promise<void> {
+  const item = byTestId(s.page, `${itemPrefix}${i}`);
+  const list = (await byTestId(s.page, listId).boundingBox())!;
   const x = list.x + list.width / 2;
   for (let attempt = 0; attempt < 20; attempt++) {
-    const box = (await card.count()) > 0 ? await card.boundingBox() : null;
+    const box = (await item.count()) > 0 ? await item.boundingBox() : null;
     if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) return;
     const built = await s.page
-      .locator('[data-testid^="catalogue-card-"]')
+      .locator(`[data-testid^="${itemPrefix}"]`)
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('-').pop())));
     const down = box ? box.y > list.y : i > Math.max(...built);
-    // A slow drag of half a screen: no fling, so the card is not overshot far.
+    // A slow drag of half a screen: no fling, so the item is not overshot far.
     const [from, to] = down ? [0.75, 0.25] : [0.25, 0.75];
     await s.finger.down(x, list.y + list.height * from);
     await s.finger.moveTo(x, list.y + list.height * to, 8);
@@ -259,7 +268,22 @@ export async function revealCard(s: AppSession, i: number): Promise<void> {
     await s.finger.up();
     await nextFrames(s.page, 6);
   }
-  throw new Error(`card ${i} never came into view`);
+  throw new Error(`${itemPrefix}${i} never came into view`);
+}
+
+/**
+ * Index of the last promo cell drawn whole between the top bar and the tab
+ * bar, as the grid is scrolled now: how many fit depends on the content.
+ */
+export async function lastPromoCellOnScreen(page: Page): Promise<number> {
+  const grid = (await byTestId(page, 'promo-grid').boundingBox())!;
+  const bar = (await byTestId(page, 'tab-bar').boundingBox())!;
+  const cells = await page.locator('[data-testid^="promo-cell-"]').count();
+  for (let i = cells - 1; i >= 0; i--) {
+    const b = await byTestId(page, `promo-cell-${i}`).boundingBox();
+    if (b && b.y >= grid.y && b.y + b.height <= Math.min(bar.y, grid.y + grid.height)) return i;
+  }
+  throw new Error('no promo cell is wholly on screen');
 }
 
 /** Taps the middle of what `locator` draws, as a finger would, whatever element is on top there. */

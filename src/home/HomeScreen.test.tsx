@@ -15,6 +15,7 @@ import { MyApp } from '../app/MyApp';
 import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
 import { renderWithProviders } from '../test/render';
 import { sizes } from '../theme';
+import { CataloguePage } from './CataloguePage';
 import { betItems, promoCodes, registrationLink } from './content';
 import { copiedMessage } from './copyCode';
 
@@ -135,11 +136,13 @@ describe('navigation', () => {
 describe('lazy pages', () => {
   const cells = () => screen.queryAllByTestId(/^promo-cell-/, { includeHiddenElements: true });
 
-  it('builds only the first cards of the catalogue at start', () => {
-    renderApp();
+  it('builds only the first cards of a long catalogue at start', () => {
+    // Longer than any screen, whatever the content's own length.
+    const long = Array.from({ length: 30 }, (_, i) => ({ ...betItems[0], name: `Sportsbook ${i + 1}` }));
+    renderWithProviders(<CataloguePage betItems={long} onDownload={jest.fn()} />);
     const built = screen.queryAllByTestId(/^catalogue-card-/).length;
     expect(built).toBeGreaterThan(0);
-    expect(built).toBeLessThan(betItems.length);
+    expect(built).toBeLessThan(long.length);
   });
 
   it('builds the promo page at the first tap on its tab, and keeps it', async () => {

@@ -11,7 +11,10 @@ interface PromoCodePageProps {
   onCopyCode: (code: string) => void;
 }
 
-/** Page 1: a two-column grid of square promo-code cells, built as they scroll into view. */
+/**
+ * Page 1: a two-column grid of square promo-code cells, built as they scroll
+ * into view. Any number of codes: a lone last cell keeps its column's width.
+ */
 export const PromoCodePage = memo(function PromoCodePage({
   promoCodes,
   onOpenRegistration,
@@ -21,13 +24,15 @@ export const PromoCodePage = memo(function PromoCodePage({
   const { lastItemRef } = useFocusFromEnd(grid);
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<string>) => (
-      <PromoCodeCell
-        index={index}
-        code={promoCodes[index]}
-        onOpenRegistration={onOpenRegistration}
-        onCopyCode={onCopyCode}
-        containerRef={index === promoCodes.length - 1 ? lastItemRef : undefined}
-      />
+      <View style={styles.column}>
+        <PromoCodeCell
+          index={index}
+          code={promoCodes[index]}
+          onOpenRegistration={onOpenRegistration}
+          onCopyCode={onCopyCode}
+          containerRef={index === promoCodes.length - 1 ? lastItemRef : undefined}
+        />
+      </View>
     ),
     [promoCodes, onOpenRegistration, onCopyCode, lastItemRef],
   );
@@ -56,6 +61,10 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   content: { padding: sizes.pagePadding },
-  row: { gap: sizes.gridGap },
+  // Each column is half the row, the gap split between neighbours as padding
+  // (the row reaches half a gap past the page's padding on each side): a cell
+  // sized by its row would fill a row of its own.
+  row: { marginHorizontal: -sizes.gridGap / 2 },
+  column: { width: '50%', paddingHorizontal: sizes.gridGap / 2, flexDirection: 'row' },
   rowGap: { height: sizes.gridGap },
 });

@@ -17,16 +17,11 @@ describe('the built-in content', () => {
     );
   });
 
-  it('links partners as the catalogue pairs them', () => {
-    betItems.forEach((item, i) => {
-      // Only the fifth partner has a separate link per store.
-      if (i === 4) expect(item.iosUrl).not.toBe(item.androidUrl);
-      else expect(item.iosUrl).toBe(item.androidUrl);
-    });
-    expect(betItems[6].androidUrl).toBe(betItems[0].androidUrl);
-    const links = new Set(betItems.flatMap((item) => [item.androidUrl, item.iosUrl]));
-    expect(links.size).toBe(8);
-    expect(links.has(registrationLink)).toBe(false);
+  it("gives each partner its own entry's two links, and the cells the registration link", () => {
+    expect(betItems.map((item) => [item.androidUrl, item.iosUrl])).toEqual(
+      content.catalogue.map((entry) => [entry.androidUrl, entry.iosUrl]),
+    );
+    expect(registrationLink).toBe(content.registrationLink);
   });
 
   it('cannot be changed while the app runs', () => {

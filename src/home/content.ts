@@ -1,7 +1,9 @@
 /**
  * Everything the app shows, in one place. Edit this file to change the
  * catalogue, the promo codes or the links; `npm run check` (and every build)
- * refuses content that would not work, see `validateContent.ts`.
+ * refuses content that would not work, see `validateContent.ts`. How many
+ * entries and codes there must be is set there too (`CATALOGUE_SIZE`,
+ * `PROMO_CODE_COUNT`): change those figures with the lists below.
  *
  * The partner names, links and promo codes below are placeholders (the links
  * on reserved example domains): replace them with the real ones before release;

@@ -1,35 +1,42 @@
-import { execFile, spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import {
+  buildEnv,
+  exportWeb,
+  operatorContent,
+  scratchCopy,
+  writeContent,
+  type ContentValues,
+} from '../test/scratchProject';
+import { content } from './content';
 import { DEFAULT_CONTENT_HOST, HOST_VARIABLE, resolveContentHost } from './contentHost';
 import { SAMPLE_PROMO_CODES } from './validateContent';
+import { APPLICATION_ID_VARIABLE } from '../../scripts/android-settings';
 
 type Env = Record<string, string | undefined>;
 
-const ROOT = path.resolve(__dirname, '../..');
 const run = promisify(execFile);
 
-/** The repository's files as git would commit them, with node_modules linked in. */
-function scratchCopy(into: string): string {
-  const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  }).stdout;
-  const dir = path.join(into, 'repo');
-  for (const file of files.split('\0').filter(Boolean)) {
-    if (/^(node_modules|android|ios|dist)(\/|$)|^\.env/.test(file)) continue;
-    const from = path.join(ROOT, file);
-    if (!fs.statSync(from, { throwIfNoEntry: false })?.isFile()) continue;
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.copyFileSync(from, path.join(dir, file));
-  }
-  fs.symlinkSync(fs.realpathSync(path.join(ROOT, 'node_modules')), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
+/**
+ * Content of the live content's shape with the values a release refuses
+ * (sample names and codes, links on a reserved domain): written into a
+ * scratch copy, whatever the live content holds.
+ */
+const placeholderContent = (): ContentValues => ({
+  appLogoPath: content.appLogoPath,
+  catalogue: content.catalogue.map((entry, i) => ({
+    name: `Partner ${i + 1}`,
+    logoPath: entry.logoPath,
+    androidUrl: `https://partner-${i + 1}.example/apk`,
+    iosUrl: `https://partner-${i + 1}.example/ios`,
+  })),
+  registrationLink: 'https://partner-1.example/register',
+  promoCodes: content.promoCodes.map((_, i) => SAMPLE_PROMO_CODES[i] ?? `SAMPLE${i + 1}`),
+});
 
 describe('resolveContentHost', () => {
   let dir: string;
@@ -79,30 +86,12 @@ describe('a web build', () => {
   });
   afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
-  const env = (host?: string): NodeJS.ProcessEnv => {
-    const base = Object.fromEntries(
-      Object.entries(process.env).filter(
-        ([k]) => k !== HOST_VARIABLE && k !== 'NODE_ENV' && !k.startsWith('__EXPO'),
-      ),
-    );
-    return {
-      ...base,
-      ...(host ? { [HOST_VARIABLE]: host } : {}),
-      TMPDIR: path.join(scratch, 'tmp'),
-      CI: '1',
-    } as unknown as NodeJS.ProcessEnv; // without NODE_ENV: Expo sets it
-  };
+  const env = (host?: string) =>
+    buildEnv({ ...(host ? { [HOST_VARIABLE]: host } : {}), TMPDIR: path.join(scratch, 'tmp') });
 
   /** The page and every JS file of the export, by name. */
   async function build(host?: string): Promise<Map<string, string>> {
-    const dist = path.join(repo, 'dist');
-    fs.rmSync(dist, { recursive: true, force: true });
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: repo,
-      env: env(host),
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    await run('node', ['scripts/prerender-web.mjs', 'dist'], { cwd: repo, env: env(host) });
+    const dist = await exportWeb(repo, env(host));
     const out = new Map<string, string>();
     const walk = (d: string) => {
       for (const e of fs.readdirSync(d, { withFileTypes: true })) {
@@ -167,12 +156,13 @@ describe('the release bundling step', () => {
       ],
       {
         cwd: repo,
-        env: { ...process.env, ...env, TMPDIR: path.join(scratch, 'tmp'), CI: '1' },
+        env: buildEnv({ ...env, TMPDIR: path.join(scratch, 'tmp') }),
         maxBuffer: 64 * 1024 * 1024,
       },
     );
 
   it('refuses placeholder content, saying what to replace and how to override', async () => {
+    writeContent(repo, placeholderContent());
     const failure = await exportEmbed({ [HOST_VARIABLE]: DEFAULT_CONTENT_HOST }).then(
       () => null,
       (error: { stderr: string }) => error.stderr,
@@ -186,6 +176,7 @@ describe('the release bundling step', () => {
   }, 120_000);
 
   it('bundles placeholders when told to on purpose', async () => {
+    writeContent(repo, placeholderContent());
     await exportEmbed({ [HOST_VARIABLE]: DEFAULT_CONTENT_HOST, ALLOW_PLACEHOLDER_CONTENT: '1' });
     expect(fs.readFileSync(path.join(scratch, 'out/index.android.bundle'), 'utf8')).toContain(
       DEFAULT_CONTENT_HOST,
@@ -193,18 +184,12 @@ describe('the release bundling step', () => {
     fs.rmSync(path.join(scratch, 'out'), { recursive: true });
   }, 280_000);
 
-  it('bundles real-looking content', async () => {
-    const file = path.join(repo, 'src/home/content.ts');
-    // Every placeholder host becomes a plausible partner domain, every sample
-    // name and code a real-looking one.
-    let real = fs
-      .readFileSync(file, 'utf8')
-      .replace(/([a-z0-9-]+)\.example\b/g, '$1-promo.com')
-      .replace(/name: 'Partner (\d+)'/g, "name: 'Sportsbook $1'");
-    for (const code of SAMPLE_PROMO_CODES) real = real.replace(`'${code}'`, `'${code}X'`);
-    expect(real).not.toMatch(/\.example\b/);
-    fs.writeFileSync(file, real);
-    await exportEmbed({ [HOST_VARIABLE]: 'cdn.partner-promo.com' });
+  it('bundles real content', async () => {
+    writeContent(repo, operatorContent());
+    await exportEmbed({
+      [HOST_VARIABLE]: 'cdn.partner-promo.com',
+      [APPLICATION_ID_VARIABLE]: 'com.partnerpromo.app',
+    });
     const bundle = fs.readFileSync(path.join(scratch, 'out/index.android.bundle'), 'utf8');
     expect(bundle).toContain('cdn.partner-promo.com');
   }, 280_000);

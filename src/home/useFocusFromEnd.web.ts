@@ -9,7 +9,8 @@ export type { FocusFromEnd, ListLike } from './useFocusFromEnd';
  * Shift+Tab from the tab bar must land on the last control of the list in
  * the page shown, but a lazily built list may not have built its last items
  * yet, and the browser would skip them. Then the key is held back: the list
- * scrolls to its end, and the last control takes focus once it is built.
+ * scrolls to its end, as often as building it moves the end, and the last
+ * control takes focus once it is built.
  */
 export function useFocusFromEnd(list: RefObject<ListLike | null>): FocusFromEnd {
   const lastItem = useRef<HTMLElement | null>(null);
@@ -25,7 +26,14 @@ export function useFocusFromEnd(list: RefObject<ListLike | null>): FocusFromEnd 
       if (!from?.closest('[role="tablist"]') || !scroller || scroller.closest('[inert]')) return;
       event.preventDefault();
       pending.current = true;
-      list.current?.scrollToEnd({ animated: false });
+      // The end moves as the list builds what it scrolled to: follow it, a
+      // frame at a time, until the last item arrives or another key is pressed.
+      const chase = () => {
+        if (!pending.current || lastItem.current) return;
+        list.current?.scrollToEnd({ animated: false });
+        requestAnimationFrame(chase);
+      };
+      chase();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);

@@ -16,6 +16,8 @@ import {
 } from './validateContent';
 
 // Built here, not from the live content: an operator may change that at will.
+// Its sizes are the configured ones, so the cases below pick entries and codes
+// by position from either end (a catalogue and a grid of at least two).
 const url = (host: string, n: number) => `https://${host}/t?aff=${n}`;
 const sound = (): Content => ({
   contentHost: 'cdn.partner-promo.com',
@@ -27,8 +29,14 @@ const sound = (): Content => ({
     iosUrl: url(`go.partner${i}.com`, i),
   })),
   registrationLink: url('join.partner0.com', 99),
-  promoCodes: Array.from({ length: PROMO_CODE_COUNT }, (_, i) => `CODE${String(i + 1).repeat(1 + (i % 4))}`),
+  // Of several lengths, none too long for a cell.
+  promoCodes: Array.from({ length: PROMO_CODE_COUNT }, (_, i) => `CODE${i + 1}${'X'.repeat(i % 4)}`),
 });
+
+const LAST_ENTRY = CATALOGUE_SIZE - 1;
+const LAST_CODE = PROMO_CODE_COUNT - 1;
+const LINK = `catalogue entry ${CATALOGUE_SIZE} androidUrl`;
+const NAME = `catalogue entry ${CATALOGUE_SIZE} name`;
 
 type Loose = Record<string, unknown> & { catalogue: Record<string, unknown>[]; promoCodes: unknown[] };
 const withChange = (change: (c: Loose) => void): unknown => {
@@ -36,9 +44,9 @@ const withChange = (change: (c: Loose) => void): unknown => {
   change(c);
   return c;
 };
-const link = (value: unknown) => (c: Loose) => void (c.catalogue[2].androidUrl = value);
+const link = (value: unknown) => (c: Loose) => void (c.catalogue[LAST_ENTRY].androidUrl = value);
 const host = (value: unknown) => (c: Loose) => void (c.contentHost = value);
-const partnerName = (value: unknown) => (c: Loose) => void (c.catalogue[3].name = value);
+const partnerName = (value: unknown) => (c: Loose) => void (c.catalogue[LAST_ENTRY].name = value);
 
 describe('validateContent', () => {
   it('accepts sound content', () => {
@@ -50,12 +58,12 @@ describe('validateContent', () => {
     [
       'an http link',
       link('http://go.partner.com/d'),
-      'catalogue entry 3 androidUrl "http://go.partner.com/d" is not an absolute https URL',
+      `${LINK} "http://go.partner.com/d" is not an absolute https URL`,
     ],
     [
       'a link without a scheme',
-      (c) => void (c.catalogue[4].iosUrl = 'go.partner.com/ios'),
-      'catalogue entry 5 iosUrl',
+      (c) => void (c.catalogue[0].iosUrl = 'go.partner.com/ios'),
+      'catalogue entry 1 iosUrl',
     ],
     ['a link with white space', link('https://go.partner.com/x y'), 'contains white space'],
     ['a link that is not a URL', (c) => void (c.registrationLink = 'https://'), 'registrationLink'],
@@ -67,18 +75,18 @@ describe('validateContent', () => {
     [
       'a link with a backslash',
       link('https://go.partner.com\\@evil.com/'),
-      'catalogue entry 3 androidUrl "https://go.partner.com\\\\@evil.com/" contains a backslash',
+      `${LINK} "https://go.partner.com\\\\@evil.com/" contains a backslash`,
     ],
     [
       'a control character in a link',
       link('https://go.partner.com/a\u0000b'),
-      'catalogue entry 3 androidUrl "https://go.partner.com/a\\u0000b" contains a control character',
+      `${LINK} "https://go.partner.com/a\\u0000b" contains a control character`,
     ],
     ['a DEL in a link', link('https://go.partner.com/a\u007f'), 'contains a control character'],
     [
       'a link to an IPv4 address',
       link('https://203.0.113.7/x'),
-      'catalogue entry 3 androidUrl "https://203.0.113.7/x" host "203.0.113.7" is an IP address',
+      `${LINK} "https://203.0.113.7/x" host "203.0.113.7" is an IP address`,
     ],
     [
       'a link to an IPv4 address with a port',
@@ -106,18 +114,18 @@ describe('validateContent', () => {
     ['a percent-encoded localhost', link('https://a.localhos%74/x'), 'is percent-encoded'],
     ['an empty label', link('https://go..partner.com/x'), 'host "go..partner.com" is not a valid host name'],
     ['an empty user name', link('https://@go.partner.com/x'), 'carries credentials'],
-    ['a link without a host', link('https:///x'), 'catalogue entry 3 androidUrl "https:///x" has no host'],
+    ['a link without a host', link('https:///x'), `${LINK} "https:///x" has no host`],
     [
       'a link too long to load',
       link(`https://go.partner.com/?q=${'a'.repeat(MAX_LINK_LENGTH)}`),
       `characters long; links may have at most ${MAX_LINK_LENGTH}`,
     ],
-    ['a link that is a number', link(42), 'catalogue entry 3 androidUrl is a number (42); it must be a text'],
-    ['a link that is null', link(null), 'catalogue entry 3 androidUrl is null; it must be a text'],
+    ['a link that is a number', link(42), `${LINK} is a number (42); it must be a text`],
+    ['a link that is null', link(null), `${LINK} is null; it must be a text`],
     [
       'a missing link',
-      (c) => void Reflect.deleteProperty(c.catalogue[7], 'iosUrl'),
-      'catalogue entry 8 iosUrl is missing; it must be a text',
+      (c) => void Reflect.deleteProperty(c.catalogue[LAST_ENTRY], 'iosUrl'),
+      `catalogue entry ${CATALOGUE_SIZE} iosUrl is missing; it must be a text`,
     ],
     [
       'a missing registration link',
@@ -149,15 +157,11 @@ describe('validateContent', () => {
     // partner names
     [
       'a missing name',
-      (c) => void Reflect.deleteProperty(c.catalogue[3], 'name'),
-      'catalogue entry 4 name is missing',
+      (c) => void Reflect.deleteProperty(c.catalogue[LAST_ENTRY], 'name'),
+      `${NAME} is missing`,
     ],
-    ['a blank name', partnerName('  '), 'catalogue entry 4 name is blank'],
-    [
-      'a name with space around it',
-      partnerName(' Bet '),
-      'catalogue entry 4 name " Bet " has space around it',
-    ],
+    ['a blank name', partnerName('  '), `${NAME} is blank`],
+    ['a name with space around it', partnerName(' Bet '), `${NAME} " Bet " has space around it`],
     [
       'a name too long to announce',
       partnerName('B'.repeat(MAX_PARTNER_NAME_LENGTH + 1)),
@@ -165,16 +169,16 @@ describe('validateContent', () => {
     ],
     [
       'a name used twice',
-      (c) => void (c.catalogue[3].name = String(c.catalogue[0].name).toUpperCase()),
+      (c) => void (c.catalogue[LAST_ENTRY].name = String(c.catalogue[0].name).toUpperCase()),
       'repeats catalogue entry 1',
     ],
-    ['a name that is a number', partnerName(5), 'catalogue entry 4 name is a number (5); it must be a text'],
+    ['a name that is a number', partnerName(5), `${NAME} is a number (5); it must be a text`],
     ['a control character in a name', partnerName('Bet\u200bX\u0007'), 'contains a control character'],
     // paths
     [
       'a logo path without a slash',
-      (c) => void (c.catalogue[2].logoPath = 'wp/88s.png'),
-      'catalogue entry 3 logoPath',
+      (c) => void (c.catalogue[LAST_ENTRY].logoPath = 'wp/logo.png'),
+      `catalogue entry ${CATALOGUE_SIZE} logoPath`,
     ],
     ['an app logo path with space', (c) => void (c.appLogoPath = '/a b.png'), 'app logo path'],
     [
@@ -200,8 +204,8 @@ describe('validateContent', () => {
     ],
     [
       'a null entry',
-      (c) => void ((c.catalogue as unknown[])[3] = null),
-      'catalogue entry 4 is null; it must be an entry',
+      (c) => void ((c.catalogue as unknown[])[LAST_ENTRY] = null),
+      `catalogue entry ${CATALOGUE_SIZE} is null; it must be an entry`,
     ],
     [
       'no catalogue',
@@ -210,8 +214,8 @@ describe('validateContent', () => {
     ],
     [
       'a catalogue that is a number',
-      (c) => void (c.catalogue = 8 as never),
-      'catalogue is a number (8); it must be a list',
+      (c) => void (c.catalogue = CATALOGUE_SIZE as never),
+      `catalogue is a number (${CATALOGUE_SIZE}); it must be a list`,
     ],
     [
       'a code too few',
@@ -221,22 +225,26 @@ describe('validateContent', () => {
     ['null codes', (c) => void (c.promoCodes = null as never), 'promoCodes is null; it must be a list'],
     // codes
     ['a lower-case code', (c) => void (c.promoCodes[0] = 'promo'), 'promo code 1 "promo" must be upper-case'],
-    ['a code with a dash', (c) => void (c.promoCodes[5] = 'WIN-7'), 'promo code 6'],
-    ['an empty code', (c) => void (c.promoCodes[5] = ''), 'promo code 6'],
+    [
+      'a code with a dash',
+      (c) => void (c.promoCodes[LAST_CODE] = 'WIN-7'),
+      `promo code ${PROMO_CODE_COUNT} "WIN-7" must be upper-case`,
+    ],
+    ['an empty code', (c) => void (c.promoCodes[LAST_CODE] = ''), `promo code ${PROMO_CODE_COUNT} ""`],
     [
       'a code too long for its cell',
-      (c) => void (c.promoCodes[1] = 'C'.repeat(MAX_PROMO_CODE_LENGTH + 1)),
-      `promo code 2 "${'C'.repeat(MAX_PROMO_CODE_LENGTH + 1)}" is longer than ${MAX_PROMO_CODE_LENGTH}`,
+      (c) => void (c.promoCodes[LAST_CODE] = 'C'.repeat(MAX_PROMO_CODE_LENGTH + 1)),
+      `promo code ${PROMO_CODE_COUNT} "${'C'.repeat(MAX_PROMO_CODE_LENGTH + 1)}" is longer than ${MAX_PROMO_CODE_LENGTH}`,
     ],
     [
       'a duplicate code',
-      (c) => void (c.promoCodes[4] = c.promoCodes[1]),
-      `promo code 5 "${sound().promoCodes[1]}" repeats promo code 2`,
+      (c) => void (c.promoCodes[LAST_CODE] = c.promoCodes[0]),
+      `promo code ${PROMO_CODE_COUNT} "${sound().promoCodes[0]}" repeats promo code 1`,
     ],
     [
       'a code that is a number',
-      (c) => void (c.promoCodes[2] = 123),
-      'promo code 3 is a number (123); it must be a text',
+      (c) => void (c.promoCodes[LAST_CODE] = 123),
+      `promo code ${PROMO_CODE_COUNT} is a number (123); it must be a text`,
     ],
     [
       'a code with a control character',
@@ -252,12 +260,12 @@ describe('validateContent', () => {
   it('reports every problem at once', () => {
     const bad = withChange((c) => {
       c.contentHost = 'bad host';
-      c.promoCodes = ['x'];
+      c.promoCodes.push('x');
     });
     expect(validateContent(bad)).toEqual([
       expect.stringContaining('bare host name'),
-      expect.stringContaining('promoCodes has 1'),
-      expect.stringContaining('promo code 1'),
+      expect.stringContaining(`promoCodes has ${PROMO_CODE_COUNT + 1}`),
+      expect.stringContaining(`promo code ${PROMO_CODE_COUNT + 1} "x"`),
     ]);
   });
 
@@ -285,7 +293,7 @@ describe('placeholderProblems', () => {
     [
       'a link on .example',
       link('https://go.partner.example/x'),
-      'catalogue entry 3 androidUrl "https://go.partner.example/x" is on the reserved domain "example"',
+      `${LINK} "https://go.partner.example/x" is on the reserved domain "example"`,
     ],
     ['a link on .test', link('https://go.partner.test/x'), 'is on the reserved domain "test"'],
     [
@@ -293,20 +301,16 @@ describe('placeholderProblems', () => {
       host('cdn.partner.invalid'),
       'content host "cdn.partner.invalid" is on the reserved domain "invalid"',
     ],
-    [
-      'a sample partner name',
-      partnerName('Partner 4'),
-      'catalogue entry 4 name "Partner 4" is a sample name',
-    ],
+    ['a sample partner name', partnerName('Partner 4'), `${NAME} "Partner 4" is a sample name`],
     [
       'a sample promo code',
-      (c) => void (c.promoCodes[2] = SAMPLE_PROMO_CODES[0]),
-      `promo code 3 "${SAMPLE_PROMO_CODES[0]}" is a sample code`,
+      (c) => void (c.promoCodes[LAST_CODE] = SAMPLE_PROMO_CODES[0]),
+      `promo code ${PROMO_CODE_COUNT} "${SAMPLE_PROMO_CODES[0]}" is a sample code`,
     ],
     [
       'a link on example.net',
-      (c) => void (c.catalogue[7].iosUrl = 'https://example.net/x'),
-      'catalogue entry 8 iosUrl',
+      (c) => void (c.catalogue[0].iosUrl = 'https://example.net/x'),
+      'catalogue entry 1 iosUrl',
     ],
     [
       'a link on a subdomain of example.org',

@@ -3,6 +3,11 @@ import { domainToASCII } from 'node:url';
 
 import type { Content } from './content';
 
+/**
+ * How many catalogue entries and promo codes the content must have: change
+ * them here, and only here, to ship another number. The grid lays out any
+ * number of codes and the tests read both figures from this file.
+ */
 export const CATALOGUE_SIZE = 8;
 export const PROMO_CODE_COUNT = 6;
 /** The longest code a promo cell shows whole, at any width and font scale the app allows. */
@@ -181,7 +186,9 @@ export function validateContent(input: unknown): string[] {
 
   const catalogue = list('catalogue', c.catalogue);
   if (Array.isArray(c.catalogue) && catalogue.length !== CATALOGUE_SIZE) {
-    problems.push(`catalogue has ${catalogue.length} entries; it must have exactly ${CATALOGUE_SIZE}`);
+    problems.push(
+      `catalogue has ${catalogue.length} entries; it must have exactly ${CATALOGUE_SIZE} (CATALOGUE_SIZE in src/home/validateContent.ts)`,
+    );
   }
   const names = new Map<string, number>();
   catalogue.forEach((item, i) => {
@@ -214,7 +221,9 @@ export function validateContent(input: unknown): string[] {
 
   const codes = list('promoCodes', c.promoCodes);
   if (Array.isArray(c.promoCodes) && codes.length !== PROMO_CODE_COUNT) {
-    problems.push(`promoCodes has ${codes.length} codes; it must have exactly ${PROMO_CODE_COUNT}`);
+    problems.push(
+      `promoCodes has ${codes.length} codes; it must have exactly ${PROMO_CODE_COUNT} (PROMO_CODE_COUNT in src/home/validateContent.ts)`,
+    );
   }
   const firstSeen = new Map<string, number>();
   codes.forEach((value, i) => {
