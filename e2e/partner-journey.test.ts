@@ -357,9 +357,14 @@ test.skip('known crash, not ours: a page with its own frame-src https: whose nes
   });
   s.partners!.answer(nested, redirect(302, 'market://details?id=com.partner.app'));
   const browser = await launchChromium([`--host-resolver-rules=${s.partners!.resolverRule}`]);
-  const gone = new Promise<void>((resolve) => browser.on('disconnected', () => resolve()));
-  const tab = await (await browser.newContext({ ignoreHTTPSErrors: true })).newPage();
-  await tab.goto(start).catch(() => undefined);
-  await gone;
-  expect(browser.isConnected()).toBe(false);
+  try {
+    const gone = new Promise<void>((resolve) => browser.on('disconnected', () => resolve()));
+    const tab = await (await browser.newContext({ ignoreHTTPSErrors: true })).newPage();
+    await tab.goto(start).catch(() => undefined);
+    // Without the page's own frame-src the same chain leaves the browser up.
+    await gone;
+    expect(browser.isConnected()).toBe(false);
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
 });
