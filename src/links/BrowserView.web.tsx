@@ -54,7 +54,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const [closePressed, setClosePressed] = useState(false);
   const [load, setLoad] = useState<Load>('loading');
   const [moved, setMoved] = useState(false);
-  const layout = useSyncExternalStore(onResize, barLayoutNow, () => 'row' as const);
+  const layout = useSyncExternalStore(onBarWidth, barLayoutNow, () => 'row' as const);
   const reduceMotion = useSyncExternalStore(onMotionPreference, prefersReducedMotion, () => false);
   useModal(sheet, close);
   const stopPage = useCallback(() => setLoad('stopped'), []);
@@ -327,21 +327,29 @@ type BarLayout = 'row' | 'twoRows' | 'stacked';
 
 // Close, the host and "Open in browser" side by side on a phone; on narrower
 // screens (zoomed in, say) "Open in browser" moves below, then everything
-// stacks, and the host wraps rather than being cut short.
-const barLayoutFor = (width: number): BarLayout =>
-  width >= 380 ? 'row' : width >= 180 ? 'twoRows' : 'stacked';
-const barLayoutNow = () => barLayoutFor(window.innerWidth);
-const onResize = (changed: () => void) => {
-  window.addEventListener('resize', changed);
-  return () => window.removeEventListener('resize', changed);
+// stacks, and the host wraps rather than being cut short. Read through media
+// queries: reading the window's width in the tap's task would lay out the
+// whole page there.
+const BAR_WIDTHS = ['(min-width: 380px)', '(min-width: 180px)'];
+let barQueries: MediaQueryList[] | undefined;
+const barWidthQueries = () => (barQueries ??= BAR_WIDTHS.map((query) => window.matchMedia(query)));
+const barLayoutNow = (): BarLayout => {
+  const [row, twoRows] = barWidthQueries();
+  return row.matches ? 'row' : twoRows.matches ? 'twoRows' : 'stacked';
+};
+const onBarWidth = (changed: () => void) => {
+  const queries = barWidthQueries();
+  for (const query of queries) query.addEventListener('change', changed);
+  return () => queries.forEach((query) => query.removeEventListener('change', changed));
 };
 
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-const prefersReducedMotion = () => window.matchMedia?.(REDUCED_MOTION).matches ?? false;
+let reducedMotion: MediaQueryList | undefined;
+const reducedMotionQuery = () => (reducedMotion ??= window.matchMedia('(prefers-reduced-motion: reduce)'));
+const prefersReducedMotion = () => reducedMotionQuery().matches;
 const onMotionPreference = (changed: () => void) => {
-  const query = window.matchMedia?.(REDUCED_MOTION);
-  query?.addEventListener('change', changed);
-  return () => query?.removeEventListener('change', changed);
+  const query = reducedMotionQuery();
+  query.addEventListener('change', changed);
+  return () => query.removeEventListener('change', changed);
 };
 
 interface OpenInBrowserProps {
