@@ -279,20 +279,21 @@ function useFrameFocus(frame: RefObject<HTMLIFrameElement | null>, stop: () => v
     };
     // Judged a task later: focus moved back while the frame is taking it stays
     // with the app in the page's eyes only, and keys still go to the frame.
-    const judge = () => {
+    // `at`: when the app heard of the move, not when it got round to judging it.
+    const judge = (at: number) => {
       if (!inFrame() || entered) return;
-      const now = performance.now();
       const byKey = tabbing;
       tabbing = false;
       const pagesOwn =
-        !loaded || now - cueAt < PAGE_FOCUS_ANSWER_MS || navigator.userActivation?.isActive === false;
+        !loaded || at - cueAt < PAGE_FOCUS_ANSWER_MS || navigator.userActivation?.isActive === false;
       if (!byKey && pagesOwn) takeBack();
-      else entered = { at: now, byKey };
+      else entered = { at, byKey };
     };
     let judging: ReturnType<typeof setTimeout> | undefined;
     const onBlur = () => {
+      const at = performance.now();
       clearTimeout(judging);
-      judging = setTimeout(judge);
+      judging = setTimeout(() => judge(at));
     };
     const onFocusIn = () => {
       tabbing = false;
