@@ -11,7 +11,7 @@ import {
   routeFixtures,
   type Fixture,
 } from './harness/network.mjs';
-import { overlays, tapInFrame } from './harness/overlay';
+import { expectFocus, overlays, tapInFrame } from './harness/overlay';
 
 const openPhone = setUpApp();
 
@@ -160,31 +160,6 @@ describe('a hostile page in the overlay', () => {
 });
 
 describe('the overlay takes focus as a dialog does', () => {
-  /**
-   * Where focus is, by test id: "frame:<id or tag>" inside the partner page,
-   * "BODY" when nothing has it.
-   */
-  async function focused(s: AppSession): Promise<string> {
-    const here = await s.page.evaluate(() => {
-      const el = document.activeElement;
-      return el?.getAttribute('data-testid') ?? el?.tagName ?? 'none';
-    });
-    if (here !== 'in-app-browser-frame') return here;
-    const frame = s.page.frames().find((f) => f.url() === partnerUrl);
-    return `frame:${await frame?.evaluate(() => document.activeElement?.id || document.activeElement?.tagName)}`;
-  }
-
-  /** Waits for focus to settle on `expected` (moves into a frame take a hop between processes). */
-  async function expectFocus(s: AppSession, expected: string): Promise<void> {
-    expect(
-      await pollFor(
-        () => focused(s),
-        (at) => at === expected,
-        3000,
-      ),
-    ).toBe(expected);
-  }
-
   /** The named controls and landmarks that assistive technology sees, from Chromium's own tree. */
   async function accessibleNames(page: Page): Promise<string[]> {
     return (await accessibilityTree(page))
@@ -237,6 +212,24 @@ describe('the overlay takes focus as a dialog does', () => {
     expect(await screenInert(s)).toEqual([true, true]);
   });
 
+  test('nothing in it that takes focus goes unnamed in the accessibility tree', async () => {
+    const s = await openPhone();
+    await pressToOpen(s, 'download-apk-0');
+    const cdp = await s.page.context().newCDPSession(s.page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    await cdp.detach();
+    const focusable = nodes.filter(
+      (n) =>
+        !n.ignored &&
+        n.role?.value !== 'RootWebArea' &&
+        n.properties?.some((p) => p.name === 'focusable' && p.value.value === true),
+    );
+    expect(focusable.map((n) => `${n.role?.value} "${n.name?.value ?? ''}"`).sort()).toEqual([
+      'button "Close"',
+      'link "Open in browser"',
+    ]);
+  });
+
   test('Tab and Shift+Tab go round the close control, "Open in browser" and the frame, and nowhere else', async () => {
     const s = await openWithKeyboard('download-apk-0', downloadPage(apkUrl));
     await expectFocus(s, 'in-app-browser-close');
@@ -251,11 +244,10 @@ describe('the overlay takes focus as a dialog does', () => {
       await expectFocus(s, at);
     }
     // Escape in the partner's page stays in its frame: Close is one Shift+Tab
-    // away. Backwards, the frame is entered as a whole, then walked from its end.
+    // away. Backwards, the frame is entered at its end.
     for (const at of [
       'in-app-browser-close',
       'in-app-browser-open-tab',
-      'frame:BODY',
       'frame:download',
       'in-app-browser-close',
     ]) {

@@ -1,12 +1,21 @@
 import type { Download } from 'playwright-core';
 
 import { betItems, registrationLink } from '../src/home/content';
-import { SLOW_LOAD_MS } from '../src/links/pageLoad';
+import { PAGE_FOCUS_ANSWER_MS, SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { hostOf } from '../src/links/webUrl';
 import { byTestId, pollFor, revealCard, setUpApp, type AppSession } from './harness/app';
+import { launchChromium } from './harness/browser.mjs';
 import { linksOpenedBy } from './harness/network.mjs';
-import { closeBrowser, expectBrowserShowing, overlays } from './harness/overlay';
-import { apkDownload, redirect, refusesFraming, scriptRedirect, type Answer } from './harness/partners.mjs';
+import { closeBrowser, expectBrowserShowing, expectFocus, overlays, tapInFrame } from './harness/overlay';
+import {
+  apkDownload,
+  movesOn,
+  redirect,
+  refusesFraming,
+  scriptRedirect,
+  takesFocus,
+  type Answer,
+} from './harness/partners.mjs';
 
 const openPhone = setUpApp({ partnerServer: true });
 
@@ -24,6 +33,17 @@ const sheetState = async (s: AppSession) => ({
   slow: await byTestId(s.page, 'in-app-browser-slow').isVisible(),
   hint: await byTestId(s.page, 'in-app-browser-hint').isVisible(),
 });
+
+/** The frame that shows `url`, once it does. */
+async function frameAt(s: AppSession, url: string) {
+  const frame = await pollFor(
+    async () => s.page.frames().find((f) => f.url() === url),
+    (f) => f !== undefined,
+    5000,
+  );
+  if (!frame) throw new Error(`no frame shows ${url}; partner requests: ${JSON.stringify(s.net.partner)}`);
+  return frame;
+}
 
 /** Waits until the partner server has been asked for `url`. */
 async function requested(s: AppSession, url: string): Promise<void> {
@@ -82,6 +102,9 @@ const ENDS: [string, string, Answer | null][] = [
   ['a phone number (tel:)', 'tel:+33100000000', null],
 ];
 
+// The browser stays up through these chains because the app's own policy
+// leaves frames alone (scripts/csp.mjs). That only took away the app's trigger
+// of a crash in Chromium itself: see the skipped case below.
 describe.each([
   ['by server redirects alone', false],
   ['with a script redirect last', true],
@@ -203,4 +226,145 @@ test("after the page has moved to another host, the bar says it names the link's
   expect(await byTestId(s.page, 'in-app-browser-host').textContent()).toBe(hostOf(start));
   expect(await overlays(s).textContent()).toContain('Site of the link you opened');
   await appStillUsable(s);
+});
+
+// What the bar says once the frame has loaded another page after its first.
+const MOVED = 'The page may now be on another site';
+
+test.each([
+  ['by script, once shown', 'script'],
+  ['by a link the user taps', 'link'],
+] as const)(
+  'after a hop to another host %s, the bar says the page may now be on another site, beside the host the user chose',
+  async (_, how) => {
+    const s = await openPhone();
+    const landing = onHost(3, '/landing');
+    expect(hostOf(landing)).not.toBe(hostOf(start));
+    s.partners!.answer(start, movesOn(landing, how));
+    const bar = async () => ({
+      host: await byTestId(s.page, 'in-app-browser-host').textContent(),
+      caption: await byTestId(s.page, 'in-app-browser-caption').textContent(),
+    });
+    await byTestId(s.page, 'download-apk-0').tap();
+    const offer = await frameAt(s, start);
+    if (how === 'link') {
+      // The first page is the link's own: nothing to warn of yet.
+      await byTestId(s.page, 'in-app-browser-hint').waitFor();
+      expect(await bar()).toEqual({ host: hostOf(start), caption: 'Site of the link you opened' });
+      await tapInFrame(s, offer, '#next');
+    }
+    await (await frameAt(s, landing)).waitForSelector('#url');
+    expect(await pollFor(bar, (b) => b.caption === MOVED, 3000)).toEqual({
+      host: hostOf(start),
+      caption: MOVED,
+    });
+    // Said as well as shown.
+    expect(
+      await pollFor(
+        () => byTestId(s.page, 'in-app-browser-status').textContent(),
+        (t) => t === MOVED,
+        3000,
+      ),
+    ).toBe(MOVED);
+    await appStillUsable(s);
+  },
+);
+
+describe('a partner page that takes the keyboard by script', () => {
+  /** Opens the first partner link from the keyboard, as a keyboard user does. */
+  async function openByKeyboard(s: AppSession): Promise<void> {
+    await byTestId(s.page, 'download-apk-0').focus();
+    await s.page.keyboard.press('Enter');
+    await overlays(s).waitFor();
+  }
+
+  /** Escape closes the sheet, and focus goes back to the button that opened it. */
+  async function escapeCloses(s: AppSession): Promise<void> {
+    await s.page.keyboard.press('Escape');
+    await overlays(s).waitFor({ state: 'detached' });
+    await expectFocus(s, 'download-apk-0');
+    expect(s.errors).toEqual([]);
+  }
+
+  test('once, as it loads, gives it back to Close; a tap in its form then gives it the keyboard, for typing', async () => {
+    const s = await openPhone();
+    await s.page.clock.install();
+    s.partners!.answer(start, takesFocus({ onLoad: true, keep: false }));
+    await openByKeyboard(s);
+    const page = await frameAt(s, start);
+    await byTestId(s.page, 'in-app-browser-hint').waitFor();
+    await page.waitForSelector('#took:not(:text-is("0"))');
+    await expectFocus(s, 'in-app-browser-close');
+    // A person's tap comes later than a page's own answer to its load.
+    await s.page.clock.fastForward(PAGE_FOCUS_ANSWER_MS);
+    await tapInFrame(s, page, '#email');
+    await expectFocus(s, 'frame:email');
+    await s.page.keyboard.type('me@example.org');
+    expect(await page.inputValue('#email')).toBe('me@example.org');
+    await expectFocus(s, 'frame:email');
+    await expect(byTestId(s.page, 'in-app-browser-stopped').count()).resolves.toBe(0);
+  });
+
+  test('as it loads and whenever it loses it, is stopped: Close keeps the keyboard, and Escape closes the sheet', async () => {
+    const s = await openPhone();
+    s.partners!.answer(start, takesFocus({ onLoad: true, keep: true }));
+    await openByKeyboard(s);
+    await requested(s, start);
+    const stopped = byTestId(s.page, 'in-app-browser-stopped');
+    await stopped.waitFor();
+    await expectFocus(s, 'in-app-browser-close');
+    await expect(byTestId(s.page, 'in-app-browser-frame').count()).resolves.toBe(0);
+    expect(await stopped.textContent()).toContain('The page kept taking the keyboard');
+    expect(await byTestId(s.page, 'in-app-browser-stopped-open-tab').getAttribute('href')).toBe(start);
+    await escapeCloses(s);
+  });
+
+  test('whenever it loses it: Tab gives it the keyboard, one Shift+Tab reaches Close, and Escape closes the sheet', async () => {
+    const s = await openPhone();
+    s.partners!.answer(start, takesFocus({ onLoad: false, keep: true }));
+    await openByKeyboard(s);
+    const page = await frameAt(s, start);
+    await byTestId(s.page, 'in-app-browser-hint').waitFor();
+    await expectFocus(s, 'in-app-browser-close');
+    await s.page.keyboard.press('Tab');
+    await expectFocus(s, 'frame:email');
+    await s.page.keyboard.type('me@example.org');
+    expect(await page.inputValue('#email')).toBe('me@example.org');
+
+    await s.page.keyboard.press('Shift+Tab');
+    await byTestId(s.page, 'in-app-browser-stopped').waitFor();
+    await expectFocus(s, 'in-app-browser-close');
+    await escapeCloses(s);
+  });
+});
+
+// Chromium's own fault, not the app's, and not one the app can prevent:
+// Chromium 156 dies outright (SIGTRAP, every window gone) when a frame-src
+// refuses a frame's server redirect to another app's scheme. The app's page
+// no longer sets frame-src, but a partner page may send its own; a policy
+// governs only the document that sends it, so nothing in the app's policy or
+// the frame's sandbox can lift the partner's, and the iframe's `csp` attribute
+// can only ask for a stricter one. Opened in a browser tab ("Open in browser")
+// the same page kills the browser too. Skipped: it takes the browser down on
+// every run. To see it, run this test alone with `test.skip` made `test`; it
+// uses a browser of its own, so the file's other tests keep theirs.
+test.skip('known crash, not ours: a page with its own frame-src https: whose nested frame redirects to market: kills Chromium, in a plain tab', async () => {
+  const s = await openPhone();
+  const nested = onHost(1, '/store');
+  s.partners!.answer(start, {
+    headers: { 'content-security-policy': 'frame-src https:' },
+    body: `<!doctype html><meta charset="utf-8"><title>Get the app</title><iframe src="${nested}"></iframe>`,
+  });
+  s.partners!.answer(nested, redirect(302, 'market://details?id=com.partner.app'));
+  const browser = await launchChromium([`--host-resolver-rules=${s.partners!.resolverRule}`]);
+  try {
+    const gone = new Promise<void>((resolve) => browser.on('disconnected', () => resolve()));
+    const tab = await (await browser.newContext({ ignoreHTTPSErrors: true })).newPage();
+    await tab.goto(start).catch(() => undefined);
+    // Without the page's own frame-src the same chain leaves the browser up.
+    await gone;
+    expect(browser.isConnected()).toBe(false);
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
 });

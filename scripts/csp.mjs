@@ -20,7 +20,8 @@ const hashesOf = (texts) => [...new Set(texts.map(sha256Source))];
 
 /**
  * The fetch directives the page needs nothing from. Neither frame-src nor
- * child-src (which frame-src falls back to) is among them.
+ * child-src (which frame-src falls back to) is among them: see
+ * `contentSecurityPolicy` for the crash a refusing frame-src sets off.
  */
 export const NOTHING_FETCHED = [
   'connect-src',
@@ -50,12 +51,17 @@ export function contentSecurityPolicy({
     ...(styleAttributes.length > 0 ? ["'unsafe-hashes'"] : []),
     ...hashesOf([...inlineStyles, ...styleAttributes]),
   ];
-  // Every fetch directive is named, with no default-src: frames must stay out
-  // of the policy. A partner's tracking link ends in another app's scheme
+  // Every fetch directive is named, with no default-src: frames stay out of
+  // the policy. A partner's tracking link ends in another app's scheme
   // (market:, intent:, tel:, itms-apps:, any other) as often as on a page, and
-  // Chromium's whole process dies when a policy refuses a framed page's
-  // redirect to such a scheme. No list of schemes can name them all, so what a
-  // frame may load is left to the frame's sandbox (see BrowserView.web.tsx).
+  // Chromium (156 here) dies outright, the whole browser, when a frame-src
+  // refuses a frame's server redirect to such a scheme. No list of schemes can
+  // name them all, so what a frame may load is left to the frame's sandbox (see
+  // BrowserView.web.tsx), and this policy no longer sets that crash off.
+  // Any other document's policy still can, and no policy of ours reaches it:
+  // a partner page that sends its own `frame-src https:` and nests a frame
+  // whose server redirects to market: kills Chromium in the app and in a
+  // browser tab alike (the skipped case in e2e/partner-journey.test.ts).
   const directives = [
     ['script-src', "'self'", ...hashesOf(inlineScripts)],
     ['style-src', ...(styleSources.length > 0 ? styleSources : ["'none'"])],

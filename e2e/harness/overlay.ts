@@ -36,6 +36,32 @@ export async function expectBrowserShowing(s: AppSession, url: string): Promise<
   return frame;
 }
 
+/**
+ * Where keyboard focus is, by test id: "frame:<id or tag>" inside the top
+ * sheet's partner page, "BODY" when nothing has it.
+ */
+export async function focused(s: AppSession): Promise<string> {
+  const here = await s.page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('data-testid') ?? el?.tagName ?? 'none';
+  });
+  if (here !== 'in-app-browser-frame') return here;
+  const frameEl = await overlays(s).last().locator('[data-testid="in-app-browser-frame"]').elementHandle();
+  const frame = await frameEl?.contentFrame();
+  return `frame:${await frame?.evaluate(() => document.activeElement?.id || document.activeElement?.tagName)}`;
+}
+
+/** Waits for focus to settle on `expected` (moves into a frame take a hop between processes). */
+export async function expectFocus(s: AppSession, expected: string): Promise<void> {
+  expect(
+    await pollFor(
+      () => focused(s),
+      (at) => at === expected,
+      3000,
+    ),
+  ).toBe(expected);
+}
+
 /** Gives a second, unwanted open the time to show up. */
 export async function quiet(s: AppSession): Promise<void> {
   await nextFrames(s.page, 10);

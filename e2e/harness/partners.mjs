@@ -162,3 +162,41 @@ export const refusesFraming = (how, url) => ({
       : { 'content-security-policy': "frame-ancestors 'none'" },
   body: partnerPage(url),
 });
+
+/**
+ * A partner page with a form field that takes the keyboard by script: when the
+ * page loads (`onLoad`), and, with `keep`, again whenever the field loses it,
+ * as a page that wants to hold on to the keyboard does. It never asks the user.
+ * #took counts the times the field has had the keyboard.
+ * @param {{ onLoad: boolean, keep: boolean }} how
+ * @returns {Answer}
+ */
+export const takesFocus = ({ onLoad, keep }) => ({
+  body: `<!doctype html><html><head><meta charset="utf-8"><title>Sign up</title></head>
+<body style="font:16px sans-serif;padding:16px"><h1>Sign up</h1>
+<label>E-mail <input id="email" type="email" style="font-size:20px"></label>
+<p>Had the keyboard <output id="took">0</output> times</p>
+<script>
+const field = document.getElementById('email');
+const took = document.getElementById('took');
+field.addEventListener('focus', () => (took.textContent = String(Number(took.textContent) + 1)));
+const take = () => field.focus();
+${onLoad ? "addEventListener('load', take);" : ''}
+${keep ? "field.addEventListener('blur', () => setTimeout(take));" : ''}
+</script></body></html>`,
+});
+
+/**
+ * A page that moves on to `to` once it has been shown: by script, after its
+ * load, as a tracker's interstitial does, or by a link the user taps (#next).
+ * @param {string} to
+ * @param {'script' | 'link'} how
+ * @returns {Answer}
+ */
+export const movesOn = (to, how) => ({
+  body: `<!doctype html><html><head><meta charset="utf-8"><title>Offer</title></head>
+<body style="font:16px sans-serif;padding:16px"><p id="offer">Your offer is ready</p>
+<a id="next" href=${js(to)} style="display:block;padding:16px">Continue</a>
+${how === 'script' ? `<script>addEventListener('load', () => setTimeout(() => location.assign(${js(to)}), 50));</script>` : ''}
+</body></html>`,
+});

@@ -19,6 +19,9 @@ let activation = false;
 const topSheet = (): Sheet | undefined => openSheets[openSheets.length - 1];
 export const isTopSheet = (el: HTMLElement | null) => el !== null && topSheet()?.el === el;
 
+/** Moves focus to the start of the top sheet, as when it opened. */
+export const focusTopSheet = () => topSheet()?.first()?.focus();
+
 function updateInert(top: HTMLElement | undefined): void {
   for (const el of madeInert) el.removeAttribute('inert');
   madeInert = [];

@@ -1,0 +1,206 @@
+import path from 'node:path';
+import type { Page, Route } from 'playwright-core';
+
+import { betItems } from '../src/home/content';
+import { SLOW_LOAD_MS } from '../src/links/pageLoad';
+import { hostOf } from '../src/links/webUrl';
+import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
+import { VIEWPORT } from './harness/browser.mjs';
+import { partnerPage } from './harness/network.mjs';
+
+// The in-app browser's sheet at every size and in every display mode a
+// person may have chosen: zoomed in, forced colours, reduced motion, and what
+// a screen reader hears while a page loads.
+
+const openPhone = setUpApp();
+const url = betItems[0].androidUrl;
+
+/**
+ * Holds back the answer for the first partner's link, so that the sheet stays
+ * loading, taps its "Download APK" and waits for the sheet. Answers the held
+ * request.
+ */
+async function openHeld(s: AppSession): Promise<() => Promise<void>> {
+  let held: Route | undefined;
+  await s.context.route(
+    (u) => u.href === new URL(url).href,
+    (route) => void (held = route),
+  );
+  await byTestId(s.page, 'download-apk-0').tap();
+  await byTestId(s.page, 'in-app-browser-progress').waitFor();
+  return async () => {
+    const route = await pollFor(async () => held, Boolean, 5000);
+    await route!.fulfill({ contentType: 'text/html; charset=utf-8', body: partnerPage(url) });
+  };
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the sheet draws its bar's parts, and the lines of the host's text. */
+function barGeometry(page: Page) {
+  return page.evaluate(() => {
+    const box = (r: DOMRect): Box => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+    const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+    const inkOf = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].map(box);
+    };
+    const host = byId('in-app-browser-host');
+    const sheet = byId('in-app-browser');
+    return {
+      host: host.textContent,
+      hostLines: inkOf(host),
+      // Anything the host's box hides, as a cut with an ellipsis does.
+      hostHidden: host.scrollWidth > host.clientWidth,
+      close: box(byId('in-app-browser-close').getBoundingClientRect()),
+      openTab: box(byId('in-app-browser-open-tab').getBoundingClientRect()),
+      openTabInk: inkOf(byId('in-app-browser-open-tab')),
+      sideways: sheet.scrollWidth - sheet.clientWidth,
+    };
+  });
+}
+
+const EPS = 0.5;
+const onScreen = (b: Box, width: number, height: number) =>
+  b.x >= -EPS && b.y >= -EPS && b.x + b.width <= width + EPS && b.y + b.height <= height + EPS;
+
+// The narrowest screen WCAG asks content to reflow to, and the phone at 200 %
+// and 400 % zoom, where its CSS pixels are two and four times as large.
+const SIZES: [string, number][] = [
+  ['on a 320 px screen', 320],
+  ['at 200 % zoom', VIEWPORT.width / 2],
+  ['at 400 % zoom', VIEWPORT.width / 4],
+];
+
+test.each(SIZES)(
+  '%s the bar shows the whole host, and Close and "Open in browser" whole, on screen and at least 44 px each way',
+  async (_, width) => {
+    const s = await openPhone();
+    const height = Math.round((VIEWPORT.height * width) / VIEWPORT.width);
+    await s.page.setViewportSize({ width, height });
+    await openHeld(s);
+    const bar = await barGeometry(s.page);
+    // Wrapped if need be, never cut: partners' hosts can share their first letters.
+    expect(bar.host).toBe(hostOf(url));
+    expect(bar.hostHidden).toBe(false);
+    for (const line of bar.hostLines)
+      expect({ line, onScreen: onScreen(line, width, height) }).toMatchObject({ onScreen: true });
+    for (const [control, b] of [
+      ['close', bar.close],
+      ['open in browser', bar.openTab],
+    ] as const) {
+      expect({
+        control,
+        onScreen: onScreen(b, width, height),
+        wide: b.width >= 44,
+        high: b.height >= 44,
+      }).toEqual({
+        control,
+        onScreen: true,
+        wide: true,
+        high: true,
+      });
+    }
+    for (const line of bar.openTabInk)
+      expect({ line, onScreen: onScreen(line, width, height) }).toMatchObject({ onScreen: true });
+    expect(bar.sideways).toBeLessThanOrEqual(0);
+    await s.page.screenshot({ path: path.join(SCREENSHOTS, `in-app-browser-${width}px.png`) });
+    expect(s.errors).toEqual([]);
+  },
+);
+
+test('in forced colours, the loading bar shows, and Close and "Open in browser" keep an edge', async () => {
+  const s = await openPhone();
+  await s.page.emulateMedia({ forcedColors: 'active' });
+  await openHeld(s);
+  expect(await isBlank(s.page, byTestId(s.page, 'in-app-browser-progress').locator('..'))).toBe(false);
+  const edges = await s.page.evaluate(() =>
+    ['in-app-browser-close', 'in-app-browser-open-tab'].map((id) => {
+      const style = getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!);
+      return { id, style: style.borderTopStyle, width: style.borderTopWidth, color: style.borderTopColor };
+    }),
+  );
+  for (const edge of edges) {
+    expect(edge).toMatchObject({ style: 'solid', width: '1px' });
+    expect(edge.color).not.toBe('rgba(0, 0, 0, 0)');
+  }
+  expect(await isBlank(s.page, byTestId(s.page, 'in-app-browser-close'))).toBe(false);
+  await s.page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-browser-forced-colors.png') });
+});
+
+test.each([
+  ['sweeps', 'no-preference', 1],
+  ['stands still, across the whole track, with reduced motion', 'reduce', 0],
+] as const)('the loading bar %s', async (_, reducedMotion, animations) => {
+  const s = await openPhone();
+  await s.page.emulateMedia({ reducedMotion });
+  await openHeld(s);
+  // Said once the sheet is drawn, after the sweep has started.
+  await pollFor(
+    () => byTestId(s.page, 'in-app-browser-status').textContent(),
+    (t) => t === 'Loading the page',
+    3000,
+  );
+  const progress = byTestId(s.page, 'in-app-browser-progress');
+  expect(await progress.evaluate((el) => el.getAnimations().length)).toBe(animations);
+  if (animations === 0) {
+    const [bar, track] = await progress.evaluate((el) => [
+      el.getBoundingClientRect().width,
+      el.parentElement!.clientWidth,
+    ]);
+    expect(bar).toBe(track);
+  }
+});
+
+test("the page's start and end are said once each, and each live region is in the sheet before its text", async () => {
+  const s = await openPhone();
+  await s.page.clock.install();
+  // Every status region of the sheet, with each text it has held, the first
+  // being what it held when it came into the document.
+  await s.page.evaluate(() => {
+    const w = window as unknown as { regions: { id: string | null; texts: string[] }[] };
+    w.regions = [];
+    const seen = new Map<Element, string[]>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="in-app-browser"] [role="status"]')) {
+        let texts = seen.get(el);
+        if (!texts) {
+          texts = [];
+          seen.set(el, texts);
+          w.regions.push({ id: el.getAttribute('data-testid'), texts });
+        }
+        if (texts[texts.length - 1] !== el.textContent) texts.push(el.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const answer = await openHeld(s);
+  const status = byTestId(s.page, 'in-app-browser-status');
+  await pollFor(
+    () => status.textContent(),
+    (t) => t === 'Loading the page',
+    3000,
+  );
+  await s.page.clock.fastForward(SLOW_LOAD_MS);
+  await byTestId(s.page, 'in-app-browser-slow').waitFor();
+  await answer();
+  await byTestId(s.page, 'in-app-browser-hint').waitFor();
+  await pollFor(
+    () => status.textContent(),
+    (t) => t === 'The page has loaded',
+    3000,
+  );
+  const regions = await s.page.evaluate(() => (window as unknown as { regions: unknown }).regions);
+  expect(regions).toEqual([
+    {
+      id: 'in-app-browser-notice',
+      texts: ['', expect.stringContaining('The page has not finished loading'), ''],
+    },
+    { id: 'in-app-browser-status', texts: ['', 'Loading the page', 'The page has loaded'] },
+  ]);
+});
