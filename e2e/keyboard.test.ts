@@ -261,6 +261,30 @@ describe('the focus ring', () => {
     },
   );
 
+  test("is the app's on the sheet's own controls, Close and Open in browser", async () => {
+    s = await openPhone();
+    const { page } = s;
+    expect(await pressUntil(page, 'Tab', 'download-apk-0')).toBe(true);
+    const drawnByTab = await ringOf(page);
+    await page.keyboard.press('Enter');
+    // The sheet hands focus to Close; Shift+Tab wraps round to "Open in browser".
+    for (const [key, id] of [
+      [null, 'in-app-browser-close'],
+      ['Shift+Tab', 'in-app-browser-open-tab'],
+    ] as const) {
+      if (key) await page.keyboard.press(key);
+      const ring = await pollFor(
+        () => ringOf(page),
+        (r) => r.id === id && APP_RING.test(r.outline),
+        3000,
+      );
+      expect(ring.id).toBe(id);
+      expect(ring.outline).toMatch(APP_RING);
+      expect(ring.outline).toBe(drawnByTab.outline);
+    }
+    expect(s.errors).toEqual([]);
+  });
+
   test('is not drawn when the sheet is closed by a tap, though focus comes back', async () => {
     s = await openPhone();
     const { page } = s;

@@ -11,7 +11,8 @@ import {
 } from 'react';
 
 import { Icon } from '../icons/Icon';
-import { colors } from '../theme';
+import { colors, focusRing, noFocusRing, sizes } from '../theme';
+import { useFocusRing } from '../ui/useFocusRing';
 import type { BrowserEntry } from './inAppBrowser';
 import { focusTopSheet, isTopSheet, useModal } from './modalStack';
 import { PAGE_FOCUS_ANSWER_MS, PAGE_FOCUS_TAKEBACKS, SLOW_LOAD_MS } from './pageLoad';
@@ -49,6 +50,15 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
   const sheet = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
+  const closeRing = useFocusRing();
+  const attachRingToClose = closeRing.attach;
+  const attachClose = useCallback(
+    (button: HTMLButtonElement | null) => {
+      close.current = button;
+      attachRingToClose(button);
+    },
+    [attachRingToClose],
+  );
   const frame = useRef<HTMLIFrameElement>(null);
   const progress = useRef<HTMLDivElement>(null);
   const [closePressed, setClosePressed] = useState(false);
@@ -159,7 +169,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           it, wherever the bar shows them: Escape pressed in the partner's page
           stays in its frame, and one Shift+Tab from there reaches Close. */}
       <button
-        ref={close}
+        ref={attachClose}
         type="button"
         data-testid="in-app-browser-close"
         aria-label="Close"
@@ -168,7 +178,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         onPointerUp={() => setClosePressed(false)}
         onPointerLeave={() => setClosePressed(false)}
         onPointerCancel={() => setClosePressed(false)}
-        style={closePressed ? closeActiveStyle : closeStyle}
+        style={{ ...(closePressed ? closeActiveStyle : closeStyle), ...ringStyle(closeRing.focusVisible) }}
       >
         <Icon name="close" size={24} color="currentColor" />
       </button>
@@ -361,8 +371,16 @@ interface OpenInBrowserProps {
 
 /** The link that opens the page in a browser tab, where the frame cannot follow. */
 function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
+  const { focusVisible, attach } = useFocusRing();
   return (
-    <a data-testid={testID} href={url} target="_blank" rel="noopener noreferrer" style={style}>
+    <a
+      ref={attach}
+      data-testid={testID}
+      href={url}
+      target="_blank"
+      rel="noopener noreferrer"
+      style={{ ...style, ...ringStyle(focusVisible) }}
+    >
       <span style={linkTextStyle}>Open in browser</span>
       <Icon name="openInNew" size={18} color="currentColor" />
     </a>
@@ -423,6 +441,10 @@ function gridFor(layout: BarLayout) {
     },
   } as const;
 }
+
+// The app's ring, as the home screen's controls draw it, just outside the edge.
+const ringStyle = (shown: boolean): CSSProperties =>
+  shown ? { ...focusRing, outlineOffset: sizes.focusRing } : noFocusRing;
 
 // A transparent border on each control: forced colours paint it, so the
 // control keeps an edge there.
