@@ -25,16 +25,6 @@ jest.mock('../links/UrlOpener', () => ({
   UrlOpener: { openInApp: jest.fn() },
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
-// The toast's native module, which the test renderer does not have.
-jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
-    show: jest.fn(),
-    showWithGravity: jest.fn(),
-    showWithGravityAndOffset: jest.fn(),
-  },
-}));
 const openInApp = jest.mocked(UrlOpener.openInApp);
 const setClipboard = jest.mocked(Clipboard.setStringAsync);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);

@@ -7,15 +7,6 @@ import { copiedMessage } from './copyCode';
 import { useCopyCode } from './useCopyCode';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
-jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
-    show: jest.fn(),
-    showWithGravity: jest.fn(),
-    showWithGravityAndOffset: jest.fn(),
-  },
-}));
 const setClipboard = jest.mocked(Clipboard.setStringAsync);
 const toast = jest.spyOn(ToastAndroid, 'show');
 
