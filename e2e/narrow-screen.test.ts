@@ -122,6 +122,20 @@ async function showCodes(page: Page, code: string): Promise<void> {
   );
 }
 
+/** Narrows the phone's window to `width`, at the phone's proportions, as zoom does; answers its height. */
+async function narrowTo(page: Page, width: number): Promise<number> {
+  const height = Math.round((VIEWPORT.height * width) / VIEWPORT.width);
+  await page.setViewportSize({ width, height });
+  expect(
+    await pollFor(
+      async () => (await pagerMetrics(page)).width,
+      (w) => w === width,
+      3000,
+    ),
+  ).toBe(width);
+  return height;
+}
+
 // The widest character a code may hold, at the most characters a code may have.
 const LONGEST_CODE = 'W'.repeat(MAX_PROMO_CODE_LENGTH);
 
@@ -130,14 +144,7 @@ test.each([206, 200])(
   async (width) => {
     s = await openPhone();
     const { page } = s;
-    await page.setViewportSize({ width, height: Math.round((VIEWPORT.height * width) / VIEWPORT.width) });
-    expect(
-      await pollFor(
-        async () => (await pagerMetrics(page)).width,
-        (w) => w === width,
-        3000,
-      ),
-    ).toBe(width);
+    await narrowTo(page, width);
     await byTestId(page, 'tab-1').tap();
     expect(await settledScrollLeft(page)).toBe(width);
 
@@ -198,15 +205,7 @@ test('at 400 %, each tab label shows whole on screen, its words unbroken, whiche
   s = await openPhone();
   const { page } = s;
   const width = VIEWPORT.width / 4;
-  await page.setViewportSize({ width, height: Math.round(VIEWPORT.height / 4) });
-  expect(
-    await pollFor(
-      async () => (await pagerMetrics(page)).width,
-      (w) => w === width,
-      3000,
-    ),
-  ).toBe(width);
-  const screen = { x: 0, y: 0, width, height: Math.round(VIEWPORT.height / 4) };
+  const screen = { x: 0, y: 0, width, height: await narrowTo(page, width) };
   for (const selected of [0, 1]) {
     await byTestId(page, `tab-${selected}`).tap();
     expect(await tabSelected(page, selected)).toBe(selected);
