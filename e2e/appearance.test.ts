@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { decodePng } from '../scripts/png.js';
 import glyphs from '../src/icons/glyphs.json';
 import { promoCodes } from '../src/home/content';
 import {
@@ -189,76 +190,51 @@ test('the promo page: navy cells with the code in orange, 55 above an orange "In
  * drawn something of at least 3:1 against the navy around it: compares a
  * screenshot with focus to one without.
  */
-async function focusRingCoverage(
-  page: Page,
+function focusRingCoverage(
   box: { x: number; y: number; width: number; height: number },
   shots: [Buffer, Buffer],
 ) {
-  return page.evaluate(
-    async ({ shots: [before, after], margin, corner, box }) => {
-      const pixels = async (b64: string) => {
-        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-        const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = document.createElement('canvas');
-        [canvas.width, canvas.height] = [img.width, img.height];
-        const ctx = canvas.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return {
-          data: ctx.getImageData(0, 0, img.width, img.height).data,
-          width: img.width,
-          height: img.height,
-        };
-      };
-      const [a, b] = [await pixels(before), await pixels(after)];
-      const linear = (c: number) => (c <= 10.3 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-      const luminance = (r: number, g: number, bl: number) =>
-        0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
-      const navy = luminance(13, 11, 53);
-      const contrast = (l: number) => (Math.max(l, navy) + 0.05) / (Math.min(l, navy) + 0.05);
-      const scale = b.width / (box.width + 2 * margin);
-      const ring = (x: number, y: number) => {
-        const i = (y * b.width + x) * 4;
-        const d = b.data;
-        const changed =
-          Math.abs(d[i] - a.data[i]) +
-            Math.abs(d[i + 1] - a.data[i + 1]) +
-            Math.abs(d[i + 2] - a.data[i + 2]) >
-          48;
-        return changed && contrast(luminance(d[i], d[i + 1], d[i + 2])) >= 3;
-      };
-      // Rows or columns across the band of `margin` CSS px either side of an edge.
-      const side = (along: 'x' | 'y', edge: number, from: number, to: number) => {
-        let hit = 0;
-        const [lo, hi] = [Math.round((from + corner) * scale), Math.round((to - corner) * scale)];
-        for (let t = lo; t < hi; t++) {
-          let found = false;
-          for (
-            let o = Math.round((edge - margin) * scale);
-            o < Math.round((edge + margin) * scale) && !found;
-            o++
-          ) {
-            const [x, y] = along === 'x' ? [t, o] : [o, t];
-            if (x >= 0 && y >= 0 && x < b.width && y < b.height) found = ring(x, y);
-          }
-          if (found) hit++;
-        }
-        return Math.round((hit / Math.max(1, hi - lo)) * 100) / 100;
-      };
-      const [w, h] = [box.width, box.height];
-      return {
-        top: side('x', margin, margin, margin + w),
-        bottom: side('x', margin + h, margin, margin + w),
-        left: side('y', margin, margin, margin + h),
-        right: side('y', margin + w, margin, margin + h),
-      };
-    },
-    {
-      shots: [shots[0].toString('base64'), shots[1].toString('base64')] as const,
-      margin: RING_MARGIN,
-      corner: 14,
-      box,
-    },
-  );
+  const [margin, corner] = [RING_MARGIN, 14];
+  const [a, b] = shots.map((shot) => decodePng(shot));
+  const linear = (c: number) => (c <= 10.3 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  const luminance = (r: number, g: number, bl: number) =>
+    0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
+  const navy = luminance(13, 11, 53);
+  const contrast = (l: number) => (Math.max(l, navy) + 0.05) / (Math.min(l, navy) + 0.05);
+  const scale = b.width / (box.width + 2 * margin);
+  const ring = (x: number, y: number) => {
+    const i = (y * b.width + x) * 4;
+    const d = b.rgba;
+    const changed =
+      Math.abs(d[i] - a.rgba[i]) + Math.abs(d[i + 1] - a.rgba[i + 1]) + Math.abs(d[i + 2] - a.rgba[i + 2]) >
+      48;
+    return changed && contrast(luminance(d[i], d[i + 1], d[i + 2])) >= 3;
+  };
+  // Rows or columns across the band of `margin` CSS px either side of an edge.
+  const side = (along: 'x' | 'y', edge: number, from: number, to: number) => {
+    let hit = 0;
+    const [lo, hi] = [Math.round((from + corner) * scale), Math.round((to - corner) * scale)];
+    for (let t = lo; t < hi; t++) {
+      let found = false;
+      for (
+        let o = Math.round((edge - margin) * scale);
+        o < Math.round((edge + margin) * scale) && !found;
+        o++
+      ) {
+        const [x, y] = along === 'x' ? [t, o] : [o, t];
+        if (x >= 0 && y >= 0 && x < b.width && y < b.height) found = ring(x, y);
+      }
+      if (found) hit++;
+    }
+    return Math.round((hit / Math.max(1, hi - lo)) * 100) / 100;
+  };
+  const [w, h] = [box.width, box.height];
+  return {
+    top: side('x', margin, margin, margin + w),
+    bottom: side('x', margin + h, margin, margin + w),
+    left: side('y', margin, margin, margin + h),
+    right: side('y', margin + w, margin, margin + h),
+  };
 }
 
 const RING_MARGIN = 6;
@@ -296,7 +272,7 @@ test.each([
 
     const full = { top: 1, bottom: 1, left: 1, right: 1 };
     const coverage = await pollFor(
-      async () => focusRingCoverage(page, target, [before, await shoot()]),
+      async () => focusRingCoverage(target, [before, await shoot()]),
       (c) => Object.values(c).every((v) => v >= 0.9),
       3000,
     );
@@ -323,28 +299,17 @@ function contrastOf(a: readonly number[], b: readonly number[]): number {
 const rgbOf = (colour: string) => colour.match(/\d+/g)!.slice(0, 3).map(Number) as [number, number, number];
 
 /** The colour most of what the element draws has, other than `background`: an icon's, say. */
-async function inkColour(page: Page, locator: Locator, background: readonly number[]): Promise<number[]> {
-  const png = await locator.screenshot({ animations: 'disabled' });
-  return page.evaluate(
-    async ([b64, bg]) => {
-      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = document.createElement('canvas');
-      [canvas.width, canvas.height] = [img.width, img.height];
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(0, 0, img.width, img.height).data;
-      const counts = new Map<string, number>();
-      for (let i = 0; i < d.length; i += 4) {
-        if (Math.abs(d[i] - bg[0]) + Math.abs(d[i + 1] - bg[1]) + Math.abs(d[i + 2] - bg[2]) <= 24) continue;
-        const key = `${d[i]},${d[i + 1]},${d[i + 2]}`;
-        counts.set(key, (counts.get(key) ?? 0) + 1);
-      }
-      const top = [...counts].sort((x, y) => y[1] - x[1])[0];
-      return top ? top[0].split(',').map(Number) : [...bg];
-    },
-    [png.toString('base64'), background] as const,
-  );
+async function inkColour(locator: Locator, background: readonly number[]): Promise<number[]> {
+  const { rgba: d } = decodePng(await locator.screenshot({ animations: 'disabled' }));
+  const bg = background;
+  const counts = new Map<string, number>();
+  for (let i = 0; i < d.length; i += 4) {
+    if (Math.abs(d[i] - bg[0]) + Math.abs(d[i + 1] - bg[1]) + Math.abs(d[i + 2] - bg[2]) <= 24) continue;
+    const key = `${d[i]},${d[i + 1]},${d[i + 2]}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const top = [...counts].sort((x, y) => y[1] - x[1])[0];
+  return top ? top[0].split(',').map(Number) : [...bg];
 }
 
 // Forced colours as Windows' high-contrast black theme draws them: where navy
@@ -405,7 +370,7 @@ test.each([
       if (!(await icon.isVisible()) || !(await icon.boundingBox())) continue;
       const where = await icon.evaluate((el) => el.closest('[data-testid]')!.getAttribute('data-testid'));
       shown.push(String(where));
-      expect({ where, ink: await inkColour(page, icon, canvas) }).toEqual({ where, ink: text });
+      expect({ where, ink: await inkColour(icon, canvas) }).toEqual({ where, ink: text });
     }
     expect(shown).toEqual(
       expect.arrayContaining(tab === 0 ? ['tab-indicator-0', 'download-apk-0'] : ['tab-indicator-1']),
