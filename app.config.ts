@@ -14,6 +14,7 @@ import { applyContentHost, DEFAULT_CONTENT_HOST, readSetting } from './src/home/
 type ContentModule = typeof import('./src/home/content');
 type ValidateModule = typeof import('./src/home/validateContent');
 type AppNameModule = typeof import('./src/app/appName');
+type ThemeModule = typeof import('./src/theme');
 
 /** Set to 1 to build a release with placeholder content on purpose (to try the build). */
 const ALLOW_PLACEHOLDERS = 'ALLOW_PLACEHOLDER_CONTENT';
@@ -41,6 +42,7 @@ const { validateContent, placeholderProblems, CONTENT_ERROR_HEADING } = loadModu
   path.join(__dirname, 'src/home/validateContent.ts'),
 ) as ValidateModule;
 const { appName } = loadModuleSync(path.join(__dirname, 'src/app/appName.ts')) as AppNameModule;
+const { colors } = loadModuleSync(path.join(__dirname, 'src/theme.ts')) as ThemeModule;
 const problems = validateContent(content);
 if (problems.length > 0) {
   throw configError(`${CONTENT_ERROR_HEADING}\n  - ${problems.join('\n  - ')}`);
@@ -107,14 +109,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Always the light theme, dark mode or not (applied on Android by expo-system-ui),
   // and navy behind the views, as the start screen is.
   userInterfaceStyle: 'light',
-  backgroundColor: '#0D0B35',
+  backgroundColor: colors.navy,
   android: {
     package: android.applicationId,
     // Unset, the native template's 1 stands, and EAS Build's remote version
     // source (eas.json) numbers its builds; a local release build sets it.
     ...(android.versionCode !== undefined && { versionCode: Number(android.versionCode) }),
     adaptiveIcon: {
-      backgroundColor: '#0D0B35',
+      backgroundColor: colors.navy,
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
@@ -160,7 +162,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // once the first screen has drawn, so the app never calls hideAsync.
     [
       'expo-splash-screen',
-      { backgroundColor: '#0D0B35', image: './assets/splash-icon.png', imageWidth: 120 },
+      { backgroundColor: colors.navy, image: './assets/splash-icon.png', imageWidth: 120 },
     ],
     './plugins/withWebViewDownloads',
     './plugins/withNoBackup',
