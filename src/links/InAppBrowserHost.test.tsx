@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { AccessibilityInfo, Linking, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { content } from '../home/content';
+import { content } from '../content/content';
 import { renderWithProviders } from '../test/render';
 import { colors } from '../theme';
 import { createInAppBrowser } from './inAppBrowser';

@@ -27,7 +27,7 @@ export const IN_APP_WEB_VIEW: OpenOptions = Object.freeze({
   webOnlyWindowName: null,
 });
 
-export type UrlOpenerErrorCode = 'NOT_A_WEB_URL' | 'UNAVAILABLE';
+type UrlOpenerErrorCode = 'NOT_A_WEB_URL' | 'UNAVAILABLE';
 
 /** A refusal or failure of the opener itself: a code and a message. */
 export class UrlOpenerError extends Error {
