@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { AccessibilityInfo, Linking, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { content } from '../home/content';
+import { content } from '../content/content';
 import { counted, FALLBACK, intent, MARKET, unpatched, type Flags } from '../test/androidRequests';
 import { renderWithProviders } from '../test/render';
 import { colors } from '../theme';
