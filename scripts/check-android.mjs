@@ -51,7 +51,7 @@ const { sha256 } = requireFromRoot('./scripts/lib/files.js');
 // The build settings as this checkout resolves them (environment, then .env), put
 // into the environment: the scratch copy has no .env, and every command run
 // in it must build what a build here would.
-const { applyContentHost } = requireFromRoot('./src/home/contentHost.js');
+const { applyContentHost } = requireFromRoot('./src/content/contentHost.js');
 const androidSettings = requireFromRoot('./scripts/android-settings.js');
 applyContentHost();
 const storeIdentity = androidSettings.resolveAndroidSettings();

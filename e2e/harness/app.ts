@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { readPng } from '../../scripts/lib/images.js';
-import { betItems, registrationLink } from '../../src/home/content';
+import { betItems, registrationLink } from '../../src/content/content';
 import { launchChromium, newPhoneContext } from './browser.mjs';
 import { linksOpenedBy, routeOffline, type NetworkLog } from './network.mjs';
 import { startPartnerServer, type PartnerServer } from './partners.mjs';

@@ -4,7 +4,7 @@
 // anything else is refused and recorded.
 import { Buffer } from 'node:buffer';
 
-import { resolveContentHost } from '../../src/home/contentHost.js';
+import { resolveContentHost } from '../../src/content/contentHost.js';
 import { writePng } from '../../scripts/lib/images.js';
 
 // The host the build was made with, read as the build reads it.
