@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { content } from '../src/home/content';
+import { content } from '../src/content/content';
 
 const ROOT = path.join(__dirname, '..');
 
