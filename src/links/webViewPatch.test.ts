@@ -298,7 +298,27 @@ describe('the react-native-webview patch', () => {
       expect(view.match(/pageCommitCount\+\+|userInputCount\+\+/g)).toEqual([
         'userInputCount++',
         'userInputCount++',
+        'userInputCount++',
       ]);
+    });
+
+    it("counts TalkBack's click on a link as a tap, and leaves the rest to the web view's own provider", () => {
+      const provide = body(view, 'public AccessibilityNodeProvider getAccessibilityNodeProvider()');
+      expect(provide).toMatch(
+        /^final AccessibilityNodeProvider provider = super\.getAccessibilityNodeProvider\(\); if \(provider == null\) \{ return null; \}/,
+      );
+      expect(provide).toContain(
+        'public boolean performAction(int virtualViewId, int action, Bundle arguments) { if (action == AccessibilityNodeInfo.ACTION_CLICK) { userInputCount++; lastInputAt = SystemClock.uptimeMillis(); } return provider.performAction(virtualViewId, action, arguments); }',
+      );
+      // Every method the framework calls on a provider, passed on unchanged.
+      for (const call of [
+        'return provider.createAccessibilityNodeInfo(virtualViewId);',
+        'provider.addExtraDataToAccessibilityNodeInfo(virtualViewId, info, extraDataKey, arguments);',
+        'return provider.findAccessibilityNodeInfosByText(text, virtualViewId);',
+        'return provider.findFocus(focus);',
+      ]) {
+        expect(provide).toContain(call);
+      }
     });
   });
 
