@@ -1,7 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { applyContentHost } = require('./src/home/contentHost');
+const { applyContentHost } = require('./src/content/contentHost');
 
 // Production bundles have the content host inlined by Babel, and Metro's
 // transform cache (shared by every checkout on the machine) does not notice a

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { appName } from '../src/app/appName';
-import { betItems, promoCodes } from '../src/home/content';
+import { appName } from '../src/content/appName';
+import { betItems, promoCodes } from '../src/content/content';
 import {
   accessibilityTree,
   byTestId,

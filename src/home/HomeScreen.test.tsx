@@ -11,13 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MyApp } from '../app/MyApp';
+import { betItems, promoCodes, registrationLink } from '../content/content';
 import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
 import { renderWithProviders } from '../test/render';
 import { sizes } from '../theme';
 import { CataloguePage } from './CataloguePage';
-import { betItems, promoCodes, registrationLink } from './content';
 import { copiedMessage } from './copyCode';
+import { HomeScreen } from './HomeScreen';
 
 // The opener is the app's one door to the platform: replace it there.
 jest.mock('../links/UrlOpener', () => ({
@@ -37,7 +37,7 @@ const layOut = (width: number) =>
   });
 
 function renderApp(width = PAGE_WIDTH) {
-  const view = renderWithProviders(<MyApp />);
+  const view = renderWithProviders(<HomeScreen />);
   layOut(width);
   return view;
 }
@@ -115,10 +115,10 @@ describe('navigation', () => {
     expect(selectedTab()).toHaveAccessibleName('Code Promo');
   });
 
-  it('keeps the selected tab when the root re-renders', async () => {
+  it('keeps the selected tab when the screen re-renders', async () => {
     const { rerender } = renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-    rerender(<MyApp />);
+    rerender(<HomeScreen />);
     expect(selectedTab()).toHaveAccessibleName('Code Promo');
   });
 });

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { appName } from '../app/appName';
+import { appName } from '../content/appName';
 import { renderWithProviders } from '../test/render';
 import { TopBar } from './TopBar';
 

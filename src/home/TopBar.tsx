@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appName } from '../app/appName';
+import { appName } from '../content/appName';
+import { appLogoUrl } from '../content/content';
 import { colors, sizes } from '../theme';
 import { NetworkImage } from '../ui/NetworkImage';
-import { appLogoUrl } from './content';
 
 /** The navy top bar: the app logo as its title, named after the app, nothing else. */
 export function TopBar() {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, ToastAndroid } from 'react-native';
 
-import { promoCodes } from './content';
+import { promoCodes } from '../content/content';
 import { copiedMessage } from './copyCode';
 import { useCopyCode } from './useCopyCode';
 

@@ -2,7 +2,7 @@
 // would lose to the native useCopyCode.ts.
 import { createElement, useCallback, useEffect, useState } from 'react';
 
-import { reportUncaught } from '../app/reportUncaught';
+import { reportUncaught } from '../ui/reportUncaught';
 import { Snackbar } from '../ui/Snackbar';
 import { copiedMessage, type CopyCode } from './copyCode';
 
