@@ -13,7 +13,8 @@ import { applyContentHost, DEFAULT_CONTENT_HOST, readSetting } from './src/home/
 
 type ContentModule = typeof import('./src/home/content');
 type ValidateModule = typeof import('./src/home/validateContent');
-type AppNameModule = typeof import('./src/app/appName');
+type LanguageModule = typeof import('./src/i18n/language');
+type StringsModule = typeof import('./src/i18n/strings');
 type ThemeModule = typeof import('./src/theme');
 
 /** Set to 1 to build a release with placeholder content on purpose (to try the build). */
@@ -41,12 +42,21 @@ const { content } = loadModuleSync(path.join(__dirname, 'src/home/content.ts')) 
 const { validateContent, placeholderProblems, CONTENT_ERROR_HEADING } = loadModuleSync(
   path.join(__dirname, 'src/home/validateContent.ts'),
 ) as ValidateModule;
-const { appName } = loadModuleSync(path.join(__dirname, 'src/app/appName.ts')) as AppNameModule;
+const { parseLanguages, LANGUAGES_VARIABLE } = loadModuleSync(
+  path.join(__dirname, 'src/i18n/language.ts'),
+) as LanguageModule;
+const { STRINGS } = loadModuleSync(path.join(__dirname, 'src/i18n/strings.ts')) as StringsModule;
 const { colors } = loadModuleSync(path.join(__dirname, 'src/theme.ts')) as ThemeModule;
 const problems = validateContent(content);
 if (problems.length > 0) {
   throw configError(`${CONTENT_ERROR_HEADING}\n  - ${problems.join('\n  - ')}`);
 }
+const languages = parseLanguages(readSetting(LANGUAGES_VARIABLE));
+if ('problem' in languages) {
+  throw configError(`${LANGUAGES_VARIABLE} (environment or .env) is invalid: ${languages.problem}`);
+}
+// The first language names the app wherever the phone's languages are none of the others.
+const [mainLanguage, ...otherLanguages] = languages;
 const android = resolveAndroidSettings();
 const settingProblems = androidSettingProblems(android);
 if (settingProblems.length > 0) {
@@ -101,7 +111,11 @@ const easProjectId = readSetting('EAS_PROJECT_ID');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: appName,
+  name: STRINGS[mainLanguage].appName,
+  // The launcher's name in the other languages (Android's values-b+<language>).
+  locales: Object.fromEntries(
+    otherLanguages.map((language) => [language, { android: { app_name: STRINGS[language].appName } }]),
+  ),
   slug: 'partner-promo',
   version: '1.0.0',
   orientation: 'default',
@@ -147,6 +161,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(easProjectId && { eas: { projectId: easProjectId } }),
   },
   plugins: [
+    // The languages Android 13 and later offer in the app's own language setting;
+    // a change there reaches the running app, which keeps its screen.
+    ['expo-localization', { supportedLocales: [...languages] }],
     ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
     // 64-bit Arm only: the one architecture the app ships for, and smaller APKs.
     // Cleartext off explicitly, rather than the API 28+ default, so a library
