@@ -1,7 +1,8 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { applyContentHost, readSetting } = require('./src/home/contentHost');
+const { applyContentHost } = require('./src/content/contentHost');
+const { readSetting } = require('./src/content/readSetting');
 
 // Production bundles have the content host inlined by Babel, and Metro's
 // transform cache (shared by every checkout on the machine) does not notice a

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { decodePng } from '../scripts/png.js';
 import glyphs from '../src/icons/glyphs.json';
-import { promoCodes } from '../src/home/content';
+import { promoCodes } from '../src/content/content';
 import {
   byTestId,
   drawn,

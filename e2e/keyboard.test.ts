@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { STRINGS } from '../src/i18n/strings';
-import { betItems, promoCodes } from '../src/home/content';
+import { appName } from '../src/content/appName';
+import { betItems, promoCodes } from '../src/content/content';
 import {
   accessibilityTree,
   byTestId,
@@ -62,7 +62,7 @@ describe('a screen reader tells the partners apart', () => {
       named(tree, 'image').forEach((n) => images.add(n));
       named(tree, 'button').forEach((n) => buttons.add(n));
     }
-    expect([...images].sort()).toEqual([STRINGS.en.appName, ...betItems.map((item) => item.name)].sort());
+    expect([...images].sort()).toEqual([appName.en, ...betItems.map((item) => item.name)].sort());
     expect([...buttons].sort()).toEqual(
       betItems.flatMap((item) => [`Download APK, ${item.name}`, `Download iOS, ${item.name}`]).sort(),
     );

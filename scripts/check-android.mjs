@@ -51,7 +51,8 @@ const TEMPLATE_ICONS = new Set(requireFromRoot('./scripts/template-icons.json').
 // The build settings as this checkout resolves them (environment, then .env), put
 // into the environment: the scratch copy has no .env, and every command run
 // in it must build what a build here would.
-const { applyContentHost, readSetting } = requireFromRoot('./src/home/contentHost.js');
+const { applyContentHost } = requireFromRoot('./src/content/contentHost.js');
+const { readSetting } = requireFromRoot('./src/content/readSetting.js');
 const androidSettings = requireFromRoot('./scripts/android-settings.js');
 applyContentHost();
 const languages = readSetting('EXPO_PUBLIC_LANGUAGES');

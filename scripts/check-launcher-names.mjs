@@ -13,12 +13,12 @@ const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
 /** The texts and the languages the app config reads, read the same way. */
 function expected() {
   const { loadModuleSync } = requireFromRoot('@expo/require-utils');
-  const { readSetting } = requireFromRoot('./src/home/contentHost.js');
+  const { readSetting } = requireFromRoot('./src/content/readSetting.js');
   const { parseLanguages, LANGUAGES_VARIABLE } = loadModuleSync(path.join(ROOT, 'src/i18n/language.ts'));
-  const { STRINGS } = loadModuleSync(path.join(ROOT, 'src/i18n/strings.ts'));
+  const { appName } = loadModuleSync(path.join(ROOT, 'src/content/appName.ts'));
   const languages = parseLanguages(readSetting(LANGUAGES_VARIABLE));
   if ('problem' in languages) throw new Error(`${LANGUAGES_VARIABLE}: ${languages.problem}`);
-  return { languages: /** @type {string[]} */ (languages), STRINGS };
+  return { languages: /** @type {string[]} */ (languages), appName };
 }
 
 /** A strings.xml value as Android reads it: Expo quotes it, and backslashes escape. */
@@ -42,7 +42,7 @@ export async function checkLauncherNames(android, mainApp, check) {
       )?._,
     );
 
-  const { languages, STRINGS } = expected();
+  const { languages, appName: names } = expected();
   const [main, ...others] = languages;
   const found = [
     [main, 'values', await appName('values')],
@@ -50,7 +50,7 @@ export async function checkLauncherNames(android, mainApp, check) {
   ];
   check(
     `launcher name in ${languages.join(' and ')}`,
-    found.every(([language, , name]) => name === STRINGS[/** @type {string} */ (language)].appName),
+    found.every(([language, , name]) => name === names[/** @type {string} */ (language)]),
     found.map(([language, folder, name]) => `${language} (${folder}): ${name ?? 'missing'}`).join('; '),
   );
 

@@ -3,7 +3,8 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { DEFAULT_CONTENT_HOST, HOST_VARIABLE } from '../src/home/contentHost';
+import { DEFAULT_CONTENT_HOST, HOST_VARIABLE } from '../src/content/contentHost';
+import { ALLOW_PLACEHOLDERS_VARIABLE } from '../src/content/releaseGate';
 import {
   APPLICATION_ID_VARIABLE,
   PLACEHOLDER_APPLICATION_ID,
@@ -11,7 +12,6 @@ import {
 } from './android-settings';
 
 const ROOT = path.resolve(__dirname, '..');
-const ALLOW_PLACEHOLDERS = 'ALLOW_PLACEHOLDER_CONTENT';
 
 /** A build profile as EAS Build resolves it for Android. */
 const profile = (name: string) =>
@@ -27,7 +27,7 @@ async function releaseBundlingRefusal(env: Record<string, string>): Promise<stri
     HOST_VARIABLE,
     APPLICATION_ID_VARIABLE,
     VERSION_CODE_VARIABLE,
-    ALLOW_PLACEHOLDERS,
+    ALLOW_PLACEHOLDERS_VARIABLE,
     'EAS_BUILD',
   ];
   const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !settings.includes(k)));

@@ -11,7 +11,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { applyContentHost, readSetting } from '../src/home/contentHost.js';
+import { applyContentHost } from '../src/content/contentHost.js';
+import { readSetting } from '../src/content/readSetting.js';
 import { withContentSecurityPolicy } from './csp.mjs';
 import { installWebLoader } from './web-loader.mjs';
 import { prepareStartup } from './web-startup.mjs';
@@ -54,7 +55,7 @@ const rendered = page
   .replace(/<html lang="[^"]*">/, `<html lang="${language}">`)
   .replace('</head>', `${css}</head>`)
   .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
-const { contentHost } = require(path.join(root, 'src/home/content.ts')).content;
+const { contentHost } = require(path.join(root, 'src/content/content.ts')).content;
 const startup = prepareStartup(dist, rendered);
 fs.writeFileSync(
   indexFile,

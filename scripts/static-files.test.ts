@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { content } from '../src/home/content';
+import { content } from '../src/content/content';
 
 const ROOT = path.join(__dirname, '..');
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { betItems, registrationLink } from '../../src/home/content';
+import { betItems, registrationLink } from '../../src/content/content';
 import { launchChromium, newPhoneContext } from './browser.mjs';
 import { linksOpenedBy, routeOffline, type NetworkLog } from './network.mjs';
 import { startPartnerServer, type PartnerServer } from './partners.mjs';

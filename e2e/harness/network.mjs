@@ -5,7 +5,7 @@
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
-import { resolveContentHost } from '../../src/home/contentHost.js';
+import { resolveContentHost } from '../../src/content/contentHost.js';
 
 // The host the build was made with, read as the build reads it.
 export const CONTENT_HOST = resolveContentHost();

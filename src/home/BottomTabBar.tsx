@@ -9,7 +9,7 @@ import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../them
 import { useFocusRing } from '../ui/useFocusRing';
 import { useIndicatorRipple } from './useIndicatorRipple';
 
-export interface TabSpec {
+interface TabSpec {
   label: FixedLabel;
   glyph: IconName;
 }

@@ -1,13 +1,13 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BetItem } from '../content/BetItem';
 import { useStrings } from '../i18n/appLanguage';
 import { LABELS } from '../i18n/strings';
 import { colors, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { NetworkImage } from '../ui/NetworkImage';
 import { RaisedButton } from '../ui/RaisedButton';
-import type { BetItem } from './BetItem';
 import type { DownloadTarget } from './useHomeScreenState';
 
 interface CatalogueCardProps {

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MyApp } from '../app/MyApp';
+import { betItems, promoCodes, registrationLink } from '../content/content';
 import { getLanguage } from '../i18n/appLanguage';
 import { LABELS, STRINGS } from '../i18n/strings';
 import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
@@ -19,7 +19,7 @@ import { inEachLanguage } from '../test/languages';
 import { renderWithProviders } from '../test/render';
 import { sizes } from '../theme';
 import { CataloguePage } from './CataloguePage';
-import { betItems, promoCodes, registrationLink } from './content';
+import { HomeScreen } from './HomeScreen';
 
 // The opener is the app's one door to the platform: replace it there.
 jest.mock('../links/UrlOpener', () => ({
@@ -39,7 +39,7 @@ const layOut = (width: number) =>
   });
 
 function renderApp(width = PAGE_WIDTH) {
-  const view = renderWithProviders(<MyApp />);
+  const view = renderWithProviders(<HomeScreen />);
   layOut(width);
   return view;
 }
@@ -123,10 +123,10 @@ describe('navigation', () => {
     expect(selectedTab()).toHaveAccessibleName('Code Promo');
   });
 
-  it('keeps the selected tab when the root re-renders', async () => {
+  it('keeps the selected tab when the screen re-renders', async () => {
     const { rerender } = renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-    rerender(<MyApp />);
+    rerender(<HomeScreen />);
     expect(selectedTab()).toHaveAccessibleName('Code Promo');
   });
 });

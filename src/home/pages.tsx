@@ -6,7 +6,7 @@ import { CataloguePage } from './CataloguePage';
 import { PromoCodePage } from './PromoCodePage';
 import type { HomeScreenState } from './useHomeScreenState';
 
-export interface HomePage {
+interface HomePage {
   /** The tab's label, always shown. */
   readonly label: FixedLabel;
   /** The tab's glyph, the same whether the tab is selected or not. */

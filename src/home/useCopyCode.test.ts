@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, ToastAndroid } from 'react-native';
 
+import { promoCodes } from '../content/content';
 import { inEachLanguage } from '../test/languages';
-import { promoCodes } from './content';
 import { useCopyCode } from './useCopyCode';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));

@@ -2,8 +2,8 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 import { Platform, ToastAndroid } from 'react-native';
 
-import { reportUncaught } from '../app/reportUncaught';
 import { useStrings } from '../i18n/appLanguage';
+import { reportUncaught } from '../ui/reportUncaught';
 import type { CopyCode } from './copyCode';
 
 /** From Android 13 (API 33) the system confirms every copy to the clipboard itself. */

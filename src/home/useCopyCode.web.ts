@@ -2,7 +2,7 @@
 // would lose to the native useCopyCode.ts.
 import { createElement, useCallback, useEffect, useState } from 'react';
 
-import { reportUncaught } from '../app/reportUncaught';
+import { reportUncaught } from '../ui/reportUncaught';
 import { Snackbar } from '../ui/Snackbar';
 import { useStrings } from '../i18n/appLanguage';
 import type { CopyCode } from './copyCode';

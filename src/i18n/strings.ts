@@ -30,8 +30,6 @@ export type FailureReason =
   | 'notLoaded';
 
 export interface Strings {
-  /** The launcher's label, and what screen readers say for the logo in the top bar. */
-  readonly appName: string;
   /** The tab bar's landmark (web). */
   readonly pages: string;
   /** A download button's name: its visible label first, so that saying the label finds it. */
@@ -52,7 +50,6 @@ export interface Strings {
 }
 
 const en: Strings = {
-  appName: 'Partner Promo',
   pages: 'Pages',
   downloadName: (label, partner) => `${label}, ${partner}`,
   promoCellName: (code, label) => `${code}, ${label}`,
@@ -79,7 +76,6 @@ const en: Strings = {
 };
 
 const fr: Strings = {
-  appName: 'Promos partenaires',
   pages: 'Pages',
   downloadName: (label, partner) => `${label}, ${partner}`,
   promoCellName: (code, label) => `${code}, ${label}`,

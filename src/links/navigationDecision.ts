@@ -1,5 +1,4 @@
-import { isWebUrl } from './UrlOpener';
-import { intentFallbackUrl } from './webUrl';
+import { intentFallbackUrl, isWebUrl } from './webUrl';
 
 /**
  * What react-native-webview sends `onShouldStartLoadWithRequest` on Android,
