@@ -20,6 +20,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkHermesBudget } from './check-budgets.mjs';
+import { checkLauncherNames } from './check-launcher-names.mjs';
 import { paletteColour } from './palette.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,8 +54,11 @@ const { scratchCopy } = requireFromRoot('./scripts/lib/scratchCopy.js');
 // into the environment: the scratch copy has no .env, and every command run
 // in it must build what a build here would.
 const { applyContentHost } = requireFromRoot('./src/content/contentHost.js');
+const { readSetting } = requireFromRoot('./src/content/readSetting.js');
 const androidSettings = requireFromRoot('./scripts/android-settings.js');
 applyContentHost();
+const languages = readSetting('EXPO_PUBLIC_LANGUAGES');
+if (languages) process.env.EXPO_PUBLIC_LANGUAGES = languages;
 const storeIdentity = androidSettings.resolveAndroidSettings();
 process.env[androidSettings.APPLICATION_ID_VARIABLE] = storeIdentity.applicationId;
 if (storeIdentity.versionCode !== undefined)
@@ -721,6 +725,7 @@ async function main() {
     );
 
     await checkLauncherIcon(android, mainApp, exp, dir);
+    await checkLauncherNames(android, mainApp, check);
     const mainActivity = mainApp?.activity?.find((a) => attr(a, 'android:name') === '.MainActivity');
     await checkStartScreen(android, mainActivity, exp, dir);
 
