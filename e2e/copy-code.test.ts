@@ -9,6 +9,7 @@ import {
   type AppSession,
 } from './harness/app';
 import { closeBrowser, expectBrowserShowing, overlays, quiet } from './harness/overlay';
+import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
 let s: AppSession | undefined;
@@ -23,7 +24,7 @@ async function holdOn(id: string, done: () => Promise<boolean>): Promise<void> {
 }
 
 const snackbar = () =>
-  byTestId(s!.page, 'snackbar').evaluate((el) => ({
+  byTestId(s!.page, testIds.snackbar).evaluate((el) => ({
     role: el.getAttribute('role'),
     live: el.getAttribute('aria-live'),
     text: el.textContent,
@@ -42,7 +43,7 @@ test.each([
     await page.evaluate(() => navigator.clipboard.writeText(''));
     // The live region is in place, silent, before anything is copied.
     expect(await snackbar()).toEqual({ role: 'status', live: 'polite', text: '' });
-    await byTestId(page, 'tab-1').tap();
+    await byTestId(page, testIds.tab(1)).tap();
     await settledScrollLeft(page);
     const i = cell === 'the first cell' ? 0 : await lastPromoCellOnScreen(page);
 

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../icons/Icon';
+import type { TestId } from '../testIds';
 import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useIndicatorRipple } from './useIndicatorRipple';
@@ -42,7 +43,7 @@ export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }
   };
 
   return (
-    <View testID="tab-bar" {...NAVIGATION} style={[styles.bar, { paddingBottom: bottom }]}>
+    <View testID={'tab-bar' satisfies TestId} {...NAVIGATION} style={[styles.bar, { paddingBottom: bottom }]}>
       <View role="tablist" style={styles.tabs}>
         {tabs.map(({ label, glyph }, index) => (
           <Tab
@@ -122,7 +123,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
         ref(view);
         attachRing(view);
       }}
-      testID={`tab-${index}`}
+      testID={`tab-${index}` satisfies TestId}
       nativeID={id}
       role="tab"
       aria-label={label}
@@ -139,7 +140,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
         <>
           <View
             ref={indicator}
-            testID={`tab-indicator-${index}`}
+            testID={`tab-indicator-${index}` satisfies TestId}
             {...ripple.indicatorProps}
             style={[styles.indicator, selected && styles.indicatorSelected]}
           >

@@ -2,6 +2,7 @@ import { memo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BetItem } from '../content/BetItem';
+import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -25,16 +26,16 @@ export const CatalogueCard = memo(function CatalogueCard({
 }: CatalogueCardProps) {
   return (
     <Card style={styles.card}>
-      <View ref={containerRef} testID={`catalogue-card-${index}`}>
+      <View ref={containerRef} testID={`catalogue-card-${index}` satisfies TestId}>
         <NetworkImage
-          testID={`catalogue-logo-${index}`}
+          testID={`catalogue-logo-${index}` satisfies TestId}
           uri={item.imageUrl}
           alt={item.name}
           style={styles.logo}
         />
         <View style={styles.buttons}>
           <RaisedButton
-            testID={`download-apk-${index}`}
+            testID={`download-apk-${index}` satisfies TestId}
             icon="android"
             label="Download APK"
             accessibleName={downloadName('Download APK', item)}
@@ -42,7 +43,7 @@ export const CatalogueCard = memo(function CatalogueCard({
             onPress={() => onDownload(index, 'android')}
           />
           <RaisedButton
-            testID={`download-ios-${index}`}
+            testID={`download-ios-${index}` satisfies TestId}
             icon="apple"
             label="Download iOS"
             accessibleName={downloadName('Download iOS', item)}

@@ -18,6 +18,7 @@ import { sizes } from '../theme';
 import { CataloguePage } from './CataloguePage';
 import { copiedMessage } from './copyCode';
 import { HomeScreen } from './HomeScreen';
+import { testIds } from '../testIds';
 
 // The opener is the app's one door to the platform: replace it there.
 jest.mock('../links/UrlOpener', () => ({
@@ -32,7 +33,7 @@ const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 const PAGE_WIDTH = 412;
 
 const layOut = (width: number) =>
-  fireEvent(screen.getByTestId('pager'), 'layout', {
+  fireEvent(screen.getByTestId(testIds.pager), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
   });
 
@@ -48,7 +49,7 @@ const selectedTab = () => {
   return tabs[0];
 };
 const swipeTo = (pages: number, width = PAGE_WIDTH) =>
-  fireEvent.scroll(screen.getByTestId('pager'), {
+  fireEvent.scroll(screen.getByTestId(testIds.pager), {
     nativeEvent: { contentOffset: { x: pages * width, y: 0 }, layoutMeasurement: { width, height: 700 } },
   });
 
@@ -124,13 +125,14 @@ describe('navigation', () => {
 });
 
 describe('lazy pages', () => {
-  const cells = () => screen.queryAllByTestId(/^promo-cell-/, { includeHiddenElements: true });
+  const cells = () =>
+    screen.queryAllByTestId(new RegExp(`^${testIds.promoCell.prefix}`), { includeHiddenElements: true });
 
   it('builds only the first cards of a long catalogue at start', () => {
     // Longer than any screen, whatever the content's own length.
     const long = Array.from({ length: 30 }, (_, i) => ({ ...betItems[0], name: `Sportsbook ${i + 1}` }));
     renderWithProviders(<CataloguePage betItems={long} onDownload={jest.fn()} />);
-    const built = screen.queryAllByTestId(/^catalogue-card-/).length;
+    const built = screen.queryAllByTestId(new RegExp(`^${testIds.catalogueCard.prefix}`)).length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(long.length);
   });
@@ -157,8 +159,8 @@ describe('lazy pages', () => {
     const hidden = () =>
       [0, 1].map(
         (i) =>
-          screen.getByTestId(`page-${i}`, { includeHiddenElements: true }).props.importantForAccessibility ??
-          'auto',
+          screen.getByTestId(testIds.page(i), { includeHiddenElements: true }).props
+            .importantForAccessibility ?? 'auto',
       );
     expect(hidden()).toEqual(['auto', 'no-hide-descendants']);
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
@@ -175,15 +177,15 @@ describe('the tabs', () => {
 
   it('ripple in their indicator while pressed anywhere on the tab', async () => {
     renderApp();
-    const indicator = screen.getByTestId('tab-indicator-1');
+    const indicator = screen.getByTestId(testIds.tabIndicator(1));
     expect(indicator.props.nativeForegroundAndroid).toMatchObject({
       type: 'RippleAndroid',
       borderless: false,
     });
     await userEvent.press(screen.getByText('Code Promo'));
     expect(setPressed.mock.calls.map(([view, pressed]) => [view.props.testID, pressed])).toEqual([
-      ['tab-indicator-1', true],
-      ['tab-indicator-1', false],
+      [testIds.tabIndicator(1), true],
+      [testIds.tabIndicator(1), false],
     ]);
   });
 });
@@ -191,10 +193,10 @@ describe('the tabs', () => {
 describe('the catalogue', () => {
   it('opens each partner link from its own button', async () => {
     renderApp();
-    const shown = screen.queryAllByTestId(/^catalogue-card-/).length;
+    const shown = screen.queryAllByTestId(new RegExp(`^${testIds.catalogueCard.prefix}`)).length;
     for (let i = 0; i < shown; i++) {
-      await userEvent.press(screen.getByTestId(`download-apk-${i}`));
-      await userEvent.press(screen.getByTestId(`download-ios-${i}`));
+      await userEvent.press(screen.getByTestId(testIds.downloadApk(i)));
+      await userEvent.press(screen.getByTestId(testIds.downloadIos(i)));
     }
     expect(openInApp.mock.calls).toEqual(
       betItems.slice(0, shown).flatMap((item) => [
@@ -207,7 +209,7 @@ describe('the catalogue', () => {
   it('starts one open per press, even while the last is pending', async () => {
     openInApp.mockReturnValue(new Promise(() => {}));
     renderApp();
-    const button = screen.getByTestId('download-apk-0');
+    const button = screen.getByTestId(testIds.downloadApk(0));
     await userEvent.press(button);
     await userEvent.press(button);
     await userEvent.press(button);
@@ -221,7 +223,7 @@ describe('the promo codes', () => {
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
     for (let i = 0; i < promoCodes.length; i++) {
       await userEvent.press(
-        screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`, {
+        screen.getByTestId(target === 'cell' ? testIds.promoCell(i) : testIds.inscription(i), {
           includeHiddenElements: true,
         }),
       );
@@ -232,8 +234,8 @@ describe('the promo codes', () => {
   it('announces each cell as one button named by its code and "Inscription", the button inside left to the finger', async () => {
     renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-    const buttons = within(screen.getByTestId('promo-grid')).getAllByRole('button');
-    expect(buttons.map((b) => b.props.testID)).toEqual(promoCodes.map((_, i) => `promo-cell-${i}`));
+    const buttons = within(screen.getByTestId(testIds.promoGrid)).getAllByRole('button');
+    expect(buttons.map((b) => b.props.testID)).toEqual(promoCodes.map((_, i) => testIds.promoCell(i)));
     promoCodes.forEach((code, i) => {
       expect(buttons[i]).toHaveAccessibleName(`${code}, Inscription`, { exact: true });
       // TalkBack offers the copy under its own name.
@@ -241,7 +243,7 @@ describe('the promo codes', () => {
     });
     expect(screen.queryAllByText('Inscription')).toEqual([]);
     for (const i of promoCodes.keys()) {
-      const inscription = screen.getByTestId(`inscription-${i}`, { includeHiddenElements: true });
+      const inscription = screen.getByTestId(testIds.inscription(i), { includeHiddenElements: true });
       // Neither read out nor reached by a keyboard, yet drawn and pressable.
       expect(inscription).not.toBeVisible();
       expect(inscription.props).toMatchObject({ accessible: false, focusable: false });
@@ -264,7 +266,7 @@ describe('copying a code', () => {
       await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
       const i = promoCodes.length - 1;
       await userEvent.longPress(
-        screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`, {
+        screen.getByTestId(target === 'cell' ? testIds.promoCell(i) : testIds.inscription(i), {
           includeHiddenElements: true,
         }),
       );
@@ -298,7 +300,7 @@ describe('copying a code', () => {
       setClipboard.mockRejectedValue(refusal);
       renderApp();
       await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-      await userEvent.longPress(screen.getByTestId('promo-cell-0'));
+      await userEvent.longPress(screen.getByTestId(testIds.promoCell(0)));
       await waitFor(() => expect(globalHandler).toHaveBeenCalledWith(refusal, false));
       expect(toast).not.toHaveBeenCalled();
     } finally {
@@ -348,7 +350,7 @@ describe('font scaling', () => {
       });
     }
     // Labels in buttons wrap inside them rather than push them past their box.
-    const inscription = screen.getByTestId('inscription-0', { includeHiddenElements: true });
+    const inscription = screen.getByTestId(testIds.inscription(0), { includeHiddenElements: true });
     expect(flat(inscription)).toMatchObject({ maxWidth: '100%' });
     expect(flat(within(inscription).getByText('Inscription', { includeHiddenElements: true }))).toMatchObject(
       {
@@ -370,7 +372,7 @@ describe('font scaling', () => {
       node.children.flatMap((c: Node | string): Node[] =>
         typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c),
       );
-    const card = hostParent(screen.getByTestId('promo-cell-0'));
+    const card = hostParent(screen.getByTestId(testIds.promoCell(0)));
     const [, strut, content] = hostChildren(card);
     // Beside the content, a strut as high as the cell is wide: the row takes the taller.
     expect(flat(card)).toMatchObject({ flex: 1, flexDirection: 'row' });
@@ -380,7 +382,7 @@ describe('font scaling', () => {
 
     // Two cells a row, between the page's padding and the gap.
     const cellWidth = (SMALL_PHONE.width - 2 * sizes.pagePadding - sizes.gridGap) / 2;
-    const button = screen.getByTestId('inscription-0', { includeHiddenElements: true });
+    const button = screen.getByTestId(testIds.inscription(0), { includeHiddenElements: true });
     const label = within(button).getByText('Inscription', { includeHiddenElements: true });
     const room =
       cellWidth - 2 * Number(flat(content).paddingHorizontal) - 2 * Number(flat(button).paddingHorizontal);
@@ -404,7 +406,7 @@ describe('failed opens', () => {
   it('logs "Could not launch <link>" once when the view is not shown, and changes nothing', async () => {
     openInApp.mockResolvedValue(false);
     renderApp();
-    await userEvent.press(screen.getByTestId('download-ios-2'));
+    await userEvent.press(screen.getByTestId(testIds.downloadIos(2)));
     await waitFor(() => expect(globalHandler).toHaveBeenCalledTimes(1));
     const [error, isFatal] = globalHandler.mock.calls[0];
     expect(error.message).toBe(`Could not launch ${betItems[2].iosUrl}`);
@@ -416,7 +418,7 @@ describe('failed opens', () => {
     const refusal = new UrlOpenerError('NOT_A_WEB_URL', 'Not a web URL');
     openInApp.mockRejectedValue(refusal);
     renderApp();
-    await userEvent.press(screen.getByTestId('download-apk-0'));
+    await userEvent.press(screen.getByTestId(testIds.downloadApk(0)));
     await waitFor(() => expect(globalHandler).toHaveBeenCalledTimes(1));
     expect(globalHandler).toHaveBeenCalledWith(refusal, false);
   });

@@ -1,6 +1,7 @@
 import { memo, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import type { TestId } from '../testIds';
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
@@ -59,7 +60,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
     <Card ref={containerRef} style={styles.cell}>
       <Pressable
         ref={attachRing}
-        testID={`promo-cell-${index}`}
+        testID={`promo-cell-${index}` satisfies TestId}
         role="button"
         aria-label={cellName(code)}
         accessibilityActions={COPY_ACTION}
@@ -73,7 +74,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
       <View style={styles.square} />
       <View pointerEvents="box-none" style={styles.content}>
         <Text
-          testID={`promo-code-${index}`}
+          testID={`promo-code-${index}` satisfies TestId}
           pointerEvents="none"
           aria-hidden
           maxFontSizeMultiplier={sizes.maxFontScale}
@@ -82,7 +83,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
           {code}
         </Text>
         <RaisedButton
-          testID={`inscription-${index}`}
+          testID={`inscription-${index}` satisfies TestId}
           label={INSCRIPTION}
           pointerOnly
           onPress={onOpenRegistration}

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appName } from '../content/appName';
 import { appLogoUrl } from '../content/content';
+import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { NetworkImage } from '../ui/NetworkImage';
 
@@ -10,8 +11,14 @@ import { NetworkImage } from '../ui/NetworkImage';
 export function TopBar() {
   const { top } = useSafeAreaInsets();
   return (
-    <View testID="top-bar" style={[styles.bar, { paddingTop: top }]}>
-      <NetworkImage testID="app-logo" uri={appLogoUrl} alt={appName} align="left" style={styles.logo} />
+    <View testID={'top-bar' satisfies TestId} style={[styles.bar, { paddingTop: top }]}>
+      <NetworkImage
+        testID={'app-logo' satisfies TestId}
+        uri={appLogoUrl}
+        alt={appName}
+        align="left"
+        style={styles.logo}
+      />
     </View>
   );
 }

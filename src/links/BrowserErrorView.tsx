@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
@@ -13,14 +14,18 @@ interface BrowserErrorViewProps {
 /** Stands in for a page that could not be shown, under the browser's own bar. */
 export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProps) {
   return (
-    <View testID="in-app-browser-error" accessibilityLiveRegion="polite" style={styles.panel}>
+    <View
+      testID={'in-app-browser-error' satisfies TestId}
+      accessibilityLiveRegion="polite"
+      style={styles.panel}
+    >
       {host ? (
         <Text numberOfLines={1} style={styles.host}>
           {host}
         </Text>
       ) : null}
       <Text style={styles.reason}>{reason}</Text>
-      <RaisedButton testID="in-app-browser-retry" label="Retry" onPress={onRetry} />
+      <RaisedButton testID={'in-app-browser-retry' satisfies TestId} label="Retry" onPress={onRetry} />
     </View>
   );
 }

@@ -6,8 +6,9 @@ import { renderWithProviders } from '../test/render';
 import { createInAppBrowser } from './inAppBrowser';
 import { InAppBrowserHost } from './InAppBrowserHost';
 import { IN_APP_WEB_VIEW } from './UrlOpener';
+import { testIds } from '../testIds';
 
-const webViews = () => screen.queryAllByTestId('in-app-browser-web-view');
+const webViews = () => screen.queryAllByTestId(testIds.browserWebView);
 const webView = () => webViews()[webViews().length - 1];
 const modal = () => screen.UNSAFE_getByType(Modal);
 
