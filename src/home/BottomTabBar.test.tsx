@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/render';
+import { testIds } from '../testIds';
 import { BottomTabBar } from './BottomTabBar';
 import { HOME_PAGES } from './pages';
-import { testIds } from '../testIds';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -34,6 +34,6 @@ it('gives TalkBack one stop per tab, named by its label, and none for the bar it
   );
   const stops = talkBackStops(screen.getByTestId(testIds.tabBar));
   expect(stops.map((n) => [n.props.testID, n.props['aria-label'] ?? n.props.accessibilityLabel])).toEqual(
-    HOME_PAGES.map((page, i) => [testIds.tab(i), page.label]),
+    HOME_PAGES.map((page, i) => [testIds.tab(i), page.label.text]),
   );
 });

@@ -1,6 +1,8 @@
 import { memo, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { useLanguageProps, useStrings } from '../i18n/appLanguage';
+import { LABELS } from '../i18n/strings';
 import type { TestId } from '../testIds';
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
@@ -40,6 +42,9 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   containerRef,
 }: PromoCodeCellProps) {
   const copy = () => onCopyCode(code);
+  const strings = useStrings();
+  // Named with the French label: read in French, whatever the app speaks.
+  const ownLanguage = useLanguageProps(INSCRIPTION.language);
   const { focusVisible, attach: attachRing } = useFocusRing();
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') copy();
@@ -62,8 +67,10 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         ref={attachRing}
         testID={`promo-cell-${index}` satisfies TestId}
         role="button"
-        aria-label={cellName(code)}
-        accessibilityActions={COPY_ACTION}
+        aria-label={strings.promoCellName(code, INSCRIPTION.text)}
+        {...ownLanguage}
+        // A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
+        accessibilityActions={[{ name: 'longpress', label: strings.copyCode }]}
         onAccessibilityAction={onAccessibilityAction}
         onPress={onOpenRegistration}
         onLongPress={copy}
@@ -84,7 +91,8 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         </Text>
         <RaisedButton
           testID={`inscription-${index}` satisfies TestId}
-          label={INSCRIPTION}
+          label={INSCRIPTION.text}
+          language={INSCRIPTION.language}
           pointerOnly
           onPress={onOpenRegistration}
           onLongPress={copy}
@@ -103,10 +111,7 @@ interface KeyEvent {
   preventDefault: () => void;
 }
 
-/** The visible code and the button's label, in the order they are shown. */
-const cellName = (code: string) => `${code}, ${INSCRIPTION}`;
-
-const INSCRIPTION = 'Inscription';
+const INSCRIPTION = LABELS.inscription;
 
 /** Ctrl+C, or Cmd+C on a Mac; not with Alt or Shift, which mean other things. */
 const isCopyShortcut = (e: KeyEvent) =>
@@ -114,9 +119,6 @@ const isCopyShortcut = (e: KeyEvent) =>
 
 // As the browser's aria-keyshortcuts spells them.
 const COPY_SHORTCUTS = 'Control+C Meta+C';
-
-// A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
-const COPY_ACTION = [{ name: 'longpress', label: 'Copy code' }];
 
 const ripple = { color: colors.pressOverlay, foreground: true } as const;
 

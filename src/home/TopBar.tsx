@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appName } from '../content/appName';
 import { appLogoUrl } from '../content/content';
+import { useLanguage } from '../i18n/appLanguage';
 import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -10,12 +11,13 @@ import { NetworkImage } from '../ui/NetworkImage';
 /** The navy top bar: the app logo as its title, named after the app, nothing else. */
 export function TopBar() {
   const { top } = useSafeAreaInsets();
+  const language = useLanguage();
   return (
     <View testID={'top-bar' satisfies TestId} style={[styles.bar, { paddingTop: top }]}>
       <NetworkImage
         testID={'app-logo' satisfies TestId}
         uri={appLogoUrl}
-        alt={appName}
+        alt={appName[language]}
         align="left"
         style={styles.logo}
       />

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStrings } from '../i18n/appLanguage';
+import type { FailureReason } from '../i18n/strings';
 import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { RaisedButton } from '../ui/RaisedButton';
@@ -7,12 +9,13 @@ import { RaisedButton } from '../ui/RaisedButton';
 interface BrowserErrorViewProps {
   /** Where the page was to come from; empty when the address does not parse. */
   host: string;
-  reason: string;
+  reason: FailureReason;
   onRetry: () => void;
 }
 
 /** Stands in for a page that could not be shown, under the browser's own bar. */
 export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProps) {
+  const strings = useStrings();
   return (
     <View
       testID={'in-app-browser-error' satisfies TestId}
@@ -24,8 +27,12 @@ export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProp
           {host}
         </Text>
       ) : null}
-      <Text style={styles.reason}>{reason}</Text>
-      <RaisedButton testID={'in-app-browser-retry' satisfies TestId} label="Retry" onPress={onRetry} />
+      <Text style={styles.reason}>{strings.failure[reason]}</Text>
+      <RaisedButton
+        testID={'in-app-browser-retry' satisfies TestId}
+        label={strings.retry}
+        onPress={onRetry}
+      />
     </View>
   );
 }
