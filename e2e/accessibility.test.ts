@@ -109,7 +109,7 @@ test("the top bar is the page's banner, its logo the one heading, named after th
   expect(headings).toEqual([{ level: '1', inBanner: 'top-bar' }]);
   // The heading's name is what it holds: the logo, named after the app.
   expect((await accessibilityTree(page)).filter((n) => n.role === 'heading')).toEqual([
-    { role: 'heading', name: appName },
+    { role: 'heading', name: appName.en },
   ]);
   expect(await axeFindings(page, ['best-practice'])).toEqual([]);
   await byTestId(page, 'tab-1').tap();

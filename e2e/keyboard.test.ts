@@ -63,7 +63,7 @@ describe('a screen reader tells the partners apart', () => {
       named(tree, 'image').forEach((n) => images.add(n));
       named(tree, 'button').forEach((n) => buttons.add(n));
     }
-    expect([...images].sort()).toEqual([appName, ...betItems.map((item) => item.name)].sort());
+    expect([...images].sort()).toEqual([appName.en, ...betItems.map((item) => item.name)].sort());
     expect([...buttons].sort()).toEqual(
       betItems.flatMap((item) => [`Download APK, ${item.name}`, `Download iOS, ${item.name}`]).sort(),
     );

@@ -1,6 +1,8 @@
 import { memo, useCallback, useRef, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { useLanguageProps, useStrings } from '../i18n/appLanguage';
+import { LABELS } from '../i18n/strings';
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
@@ -42,6 +44,9 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   containerRef,
 }: PromoCodeCellProps) {
   const copy = () => onCopyCode(code);
+  const strings = useStrings();
+  // Named with the French label: read in French, whatever the app speaks.
+  const ownLanguage = useLanguageProps(INSCRIPTION.language);
   const { focusVisible, attach: attachRing } = useFocusRing();
   const target = useRef<View | null>(null);
   const attachTarget = useCallback(
@@ -75,8 +80,10 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         ref={attachTarget}
         testID={`promo-cell-${index}`}
         role="button"
-        aria-label={cellName(code)}
-        accessibilityActions={COPY_ACTION}
+        aria-label={strings.promoCellName(code, INSCRIPTION.text)}
+        {...ownLanguage}
+        // A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
+        accessibilityActions={[{ name: 'longpress', label: strings.copyCode }]}
         onAccessibilityAction={onAccessibilityAction}
         onPress={onOpenRegistration}
         onLongPress={copy}
@@ -97,7 +104,8 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         </Text>
         <RaisedButton
           testID={`inscription-${index}`}
-          label={INSCRIPTION}
+          label={INSCRIPTION.text}
+          language={INSCRIPTION.language}
           pointerOnly
           onPress={onOpenRegistration}
           onLongPress={copy}
@@ -116,10 +124,7 @@ interface KeyEvent {
   preventDefault: () => void;
 }
 
-/** The visible code and the button's label, in the order they are shown. */
-const cellName = (code: string) => `${code}, ${INSCRIPTION}`;
-
-const INSCRIPTION = 'Inscription';
+const INSCRIPTION = LABELS.inscription;
 
 /** Ctrl+C, or Cmd+C on a Mac; not with Alt or Shift, which mean other things. */
 const isCopyShortcut = (e: KeyEvent) =>
@@ -127,9 +132,6 @@ const isCopyShortcut = (e: KeyEvent) =>
 
 // As the browser's aria-keyshortcuts spells them.
 const COPY_SHORTCUTS = 'Control+C Meta+C';
-
-// A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
-const COPY_ACTION = [{ name: 'longpress', label: 'Copy code' }];
 
 const ripple = { color: colors.pressOverlay, foreground: true } as const;
 

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appName } from '../content/appName';
 import { appLogoUrl } from '../content/content';
+import { useLanguage } from '../i18n/appLanguage';
 import { colors, sizes } from '../theme';
 import { NetworkImage } from '../ui/NetworkImage';
 
@@ -13,10 +14,17 @@ import { NetworkImage } from '../ui/NetworkImage';
  */
 export function TopBar() {
   const { top } = useSafeAreaInsets();
+  const language = useLanguage();
   return (
     <View testID="top-bar" {...BANNER} style={[styles.bar, { paddingTop: top }]}>
       <View {...HEADING}>
-        <NetworkImage testID="app-logo" uri={appLogoUrl} alt={appName} align="left" style={styles.logo} />
+        <NetworkImage
+          testID="app-logo"
+          uri={appLogoUrl}
+          alt={appName[language]}
+          align="left"
+          style={styles.logo}
+        />
       </View>
     </View>
   );

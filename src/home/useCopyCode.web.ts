@@ -4,7 +4,8 @@ import { createElement, useCallback, useEffect, useState } from 'react';
 
 import { reportUncaught } from '../ui/reportUncaught';
 import { Snackbar } from '../ui/Snackbar';
-import { copiedMessage, type CopyCode } from './copyCode';
+import { useStrings } from '../i18n/appLanguage';
+import type { CopyCode } from './copyCode';
 
 const SHOWN_MS = 3000;
 
@@ -24,12 +25,16 @@ export function useCopyCode(): CopyCode {
     return () => clearTimeout(hide);
   }, [shown]);
 
-  const copyCode = useCallback((code: string) => {
-    navigator.clipboard
-      .writeText(code)
-      .then(() => setShown((last) => ({ message: copiedMessage(code), serial: (last?.serial ?? 0) + 1 })))
-      .catch(reportUncaught);
-  }, []);
+  const { copied } = useStrings();
+  const copyCode = useCallback(
+    (code: string) => {
+      navigator.clipboard
+        .writeText(code)
+        .then(() => setShown((last) => ({ message: copied(code), serial: (last?.serial ?? 0) + 1 })))
+        .catch(reportUncaught);
+    },
+    [copied],
+  );
 
   return {
     copyCode,

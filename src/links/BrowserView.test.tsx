@@ -2,6 +2,9 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { AccessibilityInfo, Linking, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getLanguage } from '../i18n/appLanguage';
+import { STRINGS } from '../i18n/strings';
+import { inEachLanguage } from '../test/languages';
 import { content } from '../content/content';
 import { counted, FALLBACK, intent, MARKET, unpatched, type Flags } from '../test/androidRequests';
 import { renderWithProviders } from '../test/render';
@@ -10,6 +13,8 @@ import { createInAppBrowser } from './inAppBrowser';
 import { InAppBrowserHost } from './InAppBrowserHost';
 import { IN_APP_WEB_VIEW } from './UrlOpener';
 
+/** The texts the app shows in the language it speaks now. */
+const strings = () => STRINGS[getLanguage()];
 const { mockGoBack, mockReload, mockCreated } = jest.requireMock('react-native-webview');
 
 beforeEach(() => {
@@ -210,7 +215,7 @@ describe('BrowserView (Android)', () => {
           preventDefault: () => {},
         }),
       );
-      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      fireEvent.press(screen.getByRole('button', { name: strings().retry }));
       expect(mockReload).toHaveBeenCalledTimes(1);
       expect(shouldLoad(redirect(MARKET))).toBe(false);
       expect(openURL).toHaveBeenCalledWith(MARKET);
@@ -246,36 +251,40 @@ describe('BrowserView (Android)', () => {
       preventDefault: jest.fn(),
     });
 
-    it('draws its own error view, logs the failure once, and retries in the same view', async () => {
-      const { open } = setUp();
-      void open('https://partner-a.example/');
-      const failing = errorEvent('https://down.partner-a.example/x', -2, 'net::ERR_NAME_NOT_RESOLVED');
-      // One failure can be reported twice (a rejected certificate is), even before the next render.
-      const { onError } = webView().props;
-      act(() => {
-        onError(failing);
-        onError(errorEvent('https://down.partner-a.example/x', -11, 'net::ERR_SSL_PROTOCOL_ERROR'));
+    inEachLanguage(() => {
+      it('draws its own error view, logs the failure once, and retries in the same view', async () => {
+        const { open } = setUp();
+        void open('https://partner-a.example/');
+        const failing = errorEvent('https://down.partner-a.example/x', -2, 'net::ERR_NAME_NOT_RESOLVED');
+        // One failure can be reported twice (a rejected certificate is), even before the next render.
+        const { onError } = webView().props;
+        act(() => {
+          onError(failing);
+          onError(errorEvent('https://down.partner-a.example/x', -11, 'net::ERR_SSL_PROTOCOL_ERROR'));
+        });
+        expect(console.warn).toHaveBeenCalledTimes(1);
+
+        expect(failing.preventDefault).toHaveBeenCalled(); // no "Error loading page / Domain: undefined"
+        const error = screen.getByTestId('in-app-browser-error');
+        expect(error).toHaveTextContent(/down\.partner-a\.example/);
+        expect(error).toHaveTextContent(strings().failure.notSecure, { exact: false });
+        expect(screen.getByRole('button', { name: strings().close })).toBeOnTheScreen();
+        expect(screen.queryByTestId('in-app-browser-progress')).toBeNull();
+
+        act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
+        expect(console.warn).toHaveBeenCalledTimes(1);
+        expect(screen.getByTestId('in-app-browser-error')).toHaveTextContent(strings().failure.hostNotFound, {
+          exact: false,
+        });
+
+        await userEvent.press(screen.getByRole('button', { name: strings().retry }));
+        expect(mockReload).toHaveBeenCalledTimes(1);
+        expect(mockCreated).toHaveBeenCalledTimes(1); // same native view: history and cookies stay
+        expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+
+        act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
+        expect(console.warn).toHaveBeenCalledTimes(2); // a new failure after the retry
       });
-      expect(console.warn).toHaveBeenCalledTimes(1);
-
-      expect(failing.preventDefault).toHaveBeenCalled(); // no "Error loading page / Domain: undefined"
-      const error = screen.getByTestId('in-app-browser-error');
-      expect(error).toHaveTextContent(/down\.partner-a\.example/);
-      expect(error).toHaveTextContent(/not secure/);
-      expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
-      expect(screen.queryByTestId('in-app-browser-progress')).toBeNull();
-
-      act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
-      expect(console.warn).toHaveBeenCalledTimes(1);
-      expect(screen.getByTestId('in-app-browser-error')).toHaveTextContent(/address could not be found/);
-
-      await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
-      expect(mockReload).toHaveBeenCalledTimes(1);
-      expect(mockCreated).toHaveBeenCalledTimes(1); // same native view: history and cookies stay
-      expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
-
-      act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
-      expect(console.warn).toHaveBeenCalledTimes(2); // a new failure after the retry
     });
 
     it('is announced as it appears, with Retry as a button', () => {
@@ -283,7 +292,7 @@ describe('BrowserView (Android)', () => {
       void open('https://partner-a.example/');
       act(() => webView().props.onError(errorEvent('https://partner-a.example/', -8, 'net::ERR_TIMED_OUT')));
       expect(screen.getByTestId('in-app-browser-error').props.accessibilityLiveRegion).toBe('polite');
-      expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: strings().retry })).toBeOnTheScreen();
     });
 
     it('goes away when the page goes elsewhere, for instance back', () => {
@@ -316,10 +325,12 @@ describe('BrowserView (Android)', () => {
 
       act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
       expect(mockCreated).toHaveBeenCalledTimes(2); // no reload loop
-      expect(screen.getByTestId('in-app-browser-error')).toHaveTextContent(/stopped working/);
+      expect(screen.getByTestId('in-app-browser-error')).toHaveTextContent(strings().failure.stopped, {
+        exact: false,
+      });
       expect(console.warn).toHaveBeenCalledTimes(2);
 
-      await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await userEvent.press(screen.getByRole('button', { name: strings().retry }));
       expect(mockCreated).toHaveBeenCalledTimes(3); // a dead view cannot reload: a new one
       expect(webViews()).toHaveLength(1);
       expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
@@ -383,21 +394,23 @@ describe('BrowserView (Android)', () => {
     expect(browser.getEntries()).toHaveLength(0);
   });
 
-  it('shows loading progress until the page is in, as a busy progress bar for TalkBack', () => {
-    const { open } = setUp();
-    void open('https://partner-a.example/');
-    const bar = () => screen.queryByTestId('in-app-browser-progress');
-    const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
-    expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
-    expect(loading()?.props.accessibilityState).toEqual({ busy: true });
-    act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.4 } }));
-    expect(StyleSheet.flatten(bar()?.props.style)).toMatchObject({ width: '40%' });
-    expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
-    act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.876 } }));
-    expect(loading()).toHaveAccessibilityValue({ now: 88 });
-    act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
-    expect(bar()).toBeNull();
-    expect(loading()).toBeNull();
+  inEachLanguage(() => {
+    it('shows loading progress until the page is in, as a busy progress bar for TalkBack', () => {
+      const { open } = setUp();
+      void open('https://partner-a.example/');
+      const bar = () => screen.queryByTestId('in-app-browser-progress');
+      const loading = () => screen.queryByRole('progressbar', { name: strings().loading });
+      expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+      expect(loading()?.props.accessibilityState).toEqual({ busy: true });
+      act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.4 } }));
+      expect(StyleSheet.flatten(bar()?.props.style)).toMatchObject({ width: '40%' });
+      expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
+      act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.876 } }));
+      expect(loading()).toHaveAccessibilityValue({ now: 88 });
+      act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
+      expect(bar()).toBeNull();
+      expect(loading()).toBeNull();
+    });
   });
 
   describe("following the system's animation setting", () => {

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { WebViewErrorEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { useStrings } from '../i18n/appLanguage';
+import type { FailureReason } from '../i18n/strings';
 import { Icon } from '../icons/Icon';
 import { colors } from '../theme';
 import { BrowserErrorView } from './BrowserErrorView';
@@ -37,7 +39,7 @@ interface AppLoad {
 
 interface Failure {
   readonly url: string;
-  readonly reason: string;
+  readonly reason: FailureReason;
   /** The native view is dead (its renderer is gone): retrying needs a new one. */
   readonly needsNewView: boolean;
 }
@@ -50,6 +52,7 @@ interface Failure {
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const insets = useSafeAreaInsets();
+  const strings = useStrings();
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [load, setLoad] = useState<AppLoad>({ url: entry.url, count: 0 });
@@ -152,10 +155,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       loadUrl(pageUrl, false, true);
       setViewKey((key) => key + 1);
     } else {
-      showFailure(
-        { url: pageUrl, reason: 'The page stopped working.', needsNewView: true },
-        `${cause} again`,
-      );
+      showFailure({ url: pageUrl, reason: 'stopped', needsNewView: true }, `${cause} again`);
     }
   };
 
@@ -211,7 +211,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           <Pressable
             testID="in-app-browser-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={strings.close}
             hitSlop={8}
             onPress={onClose}
             style={styles.close}
@@ -229,7 +229,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             testID="in-app-browser-loading"
             accessible
             accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
+            accessibilityLabel={strings.loading}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
             accessibilityState={{ busy: true }}
             style={styles.track}
