@@ -57,7 +57,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const canGoBack = useRef(false);
   const [load, setLoad] = useState<AppLoad>({ url: entry.url, count: 0 });
   // What the view has loaded, committed and handed to other apps (navigationSession.ts).
-  const session = useRef(startSession());
+  const session = useRef(startSession(entry.url));
   const [pageUrl, setPageUrl] = useState(entry.url);
   const [progress, setProgress] = useState(0);
   const [failure, setFailure] = useState<Failure | null>(null);
@@ -81,7 +81,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
   /** Loads `url` for the user (their redirects are theirs) or again after a crash. */
   const loadUrl = (url: string, byUser: boolean, newView = false) => {
-    dispatch({ type: 'appLoad', byUser, newView });
+    dispatch({ type: 'appLoad', url, byUser, newView });
     showUrl(url);
   };
 
@@ -116,7 +116,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   };
 
   // Web pages load here. Another app gets a link only when the user asked for it,
-  // one app per tap.
+  // one app per tap, soon after it; a download only when the user asked for it in the top frame.
   const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) =>
     follow(dispatch({ type: 'request', request })!, '');
 
@@ -164,12 +164,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     loggedFailure.current = null;
     setFailure(null);
     setProgress(0);
-    // The user asked for the page again: its redirects are theirs, as the link's were.
+    // The user asks for the page again: its redirects are theirs if the page was.
+    dispatch({ type: 'retry', url: failure.url, newView: failure.needsNewView });
     if (failure.needsNewView) {
-      loadUrl(failure.url, true, true);
+      showUrl(failure.url);
       setViewKey((key) => key + 1);
     } else {
-      dispatch({ type: 'appLoad', byUser: true });
       webView.current?.reload();
     }
   };
