@@ -20,6 +20,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { claimKeys } from '../ui/keyboard';
 import { pagesInView, type PageController } from './pageController';
 
 interface PagerProps {
@@ -92,17 +93,16 @@ export function Pager({
   // The browser scrolls the nearest scroller that can move when an arrow key
   // is pressed: inside a page that is the pager, which would switch pages
   // and leave focus in the page made inert. Only the tabs switch pages by key.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const pager = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
-      const target = event.target as Node;
-      if (target === document.body || pager?.contains(target)) event.preventDefault();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, []);
+  useEffect(
+    () =>
+      claimKeys('pager', (event) => {
+        if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return false;
+        const pager = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
+        const target = event.target as Node;
+        return target === document.body || pager?.contains(target) === true;
+      }),
+    [],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
