@@ -3,9 +3,9 @@ import type { View } from 'react-native';
 
 import { claimKeys, watchFocus } from '../ui/keyboard';
 
-import type { FocusFromEnd, ListLike } from './useFocusFromEnd';
+import type { FocusFromEnd, ListLike } from './useFocusFromEnd.types';
 
-export type { FocusFromEnd, ListLike } from './useFocusFromEnd';
+export type { FocusFromEnd, ListLike } from './useFocusFromEnd.types';
 
 /**
  * Shift+Tab from the tab bar must land on the last control of the list in

@@ -7,17 +7,12 @@ import type { WebViewErrorEvent, WebViewRenderProcessGoneEvent } from 'react-nat
 import { Icon } from '../icons/Icon';
 import { colors } from '../theme';
 import { BrowserErrorView } from './BrowserErrorView';
-import type { BrowserEntry } from './inAppBrowser';
+import type { BrowserViewProps } from './BrowserView.types';
 import { failureReason } from './loadFailure';
 import { schemeOf, type AndroidLoadRequest, type NavigationDecision } from './navigationDecision';
 import { startSession, step, type NewWindow, type SessionEvent } from './navigationSession';
 import { useReduceMotion } from './useReduceMotion';
 import { hostOf } from './webUrl';
-
-interface BrowserViewProps {
-  entry: BrowserEntry;
-  onClose: () => void;
-}
 
 /** A new window's URL, with what the app's patch of react-native-webview adds to it. */
 interface OpenWindowEvent {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 
 import { Icon } from '../icons/Icon';
 import { useFocusRing } from '../ui/useFocusRing';
-import type { BrowserEntry } from './inAppBrowser';
+import type { BrowserViewProps } from './BrowserView.types';
 import { useModal } from './modalStack';
 import { SLOW_LOAD_MS } from './pageLoad';
 import { useFrameFocus } from './useFrameFocus';
@@ -10,11 +10,6 @@ import { useReduceMotion } from './useReduceMotion';
 import { hostOf } from './webUrl';
 import { sheetGrid, useBarLayout } from './webSheetBar';
 import { ringStyle, sheetStyles as styles } from './webSheetStyles';
-
-interface BrowserViewProps {
-  entry: BrowserEntry;
-  onClose: () => void;
-}
 
 type Load = 'loading' | 'slow' | 'loaded' | 'stopped';
 
