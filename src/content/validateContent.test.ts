@@ -88,6 +88,16 @@ describe('validateContent', () => {
     ['an empty user name', link('https://@go.partner.com/x'), 'carries credentials'],
     ['a link without a host', link('https:///x'), `${LINK} "https:///x" has no host`],
     [
+      'a link pasted twice into one field',
+      link('https://go.x.com/a?aff=1https://go.x.com/a?aff=1'),
+      `${LINK} "https://go.x.com/a?aff=1https://go.x.com/a?aff=1" holds a second "://"`,
+    ],
+    [
+      'a link carrying another one unencoded',
+      (c) => void (c.registrationLink = 'https://join.partner.com/r?to=http://evil.com/'),
+      'registrationLink "https://join.partner.com/r?to=http://evil.com/" holds a second "://"',
+    ],
+    [
       'a link too long to load',
       link(`https://go.partner.com/?q=${'a'.repeat(MAX_LINK_LENGTH)}`),
       `characters long; links may have at most ${MAX_LINK_LENGTH}`,
@@ -203,6 +213,16 @@ describe('validateContent', () => {
       `promo code ${PROMO_CODE_COUNT} "WIN-7" must be upper-case`,
     ],
     ['an empty code', (c) => void (c.promoCodes[LAST_CODE] = ''), `promo code ${PROMO_CODE_COUNT} ""`],
+    [
+      'a code with a space after it',
+      (c) => void (c.promoCodes[LAST_CODE] = `${c.promoCodes[LAST_CODE]} `),
+      `promo code ${PROMO_CODE_COUNT} "${sound().promoCodes[LAST_CODE]} " has space around it`,
+    ],
+    [
+      'a code with a space before it',
+      (c) => void (c.promoCodes[0] = ` ${c.promoCodes[0]}`),
+      `promo code 1 " ${sound().promoCodes[0]}" has space around it`,
+    ],
     [
       'a code too long for its cell',
       (c) => void (c.promoCodes[LAST_CODE] = 'C'.repeat(MAX_PROMO_CODE_LENGTH + 1)),

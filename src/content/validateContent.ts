@@ -112,6 +112,9 @@ function httpsUrlProblem(value: string): string | null {
   if (CONTROL.test(value)) return 'contains a control character';
   if (/\s/.test(value)) return 'contains white space';
   if (value.includes('\\')) return 'contains a backslash';
+  if (value.indexOf('://', 'https://'.length) >= 0) {
+    return 'holds a second "://": two links pasted into one? (a link inside a link must be percent-encoded)';
+  }
   // The authority as written: the parser skips extra slashes and drops an empty "@".
   const authority = value.slice('https://'.length).split(/[/?#]/)[0];
   if (authority === '') return 'has no host';
@@ -212,7 +215,9 @@ export function validateContent(input: unknown): string[] {
   codes.forEach((value, i) => {
     const code = text(`promo code ${i + 1}`, value);
     if (code === null) return;
-    if (!PROMO_CODE.test(code)) {
+    if (code.trim() !== '' && code !== code.trim()) {
+      problems.push(`promo code ${i + 1} ${show(code)} has space around it`);
+    } else if (!PROMO_CODE.test(code)) {
       problems.push(`promo code ${i + 1} ${show(code)} must be upper-case letters and digits only`);
     } else if (code.length > MAX_PROMO_CODE_LENGTH) {
       problems.push(`promo code ${i + 1} ${show(code)} is longer than ${MAX_PROMO_CODE_LENGTH} characters`);
