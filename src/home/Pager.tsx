@@ -93,16 +93,15 @@ export function Pager({
   // The browser scrolls the nearest scroller that can move when an arrow key
   // is pressed: inside a page that is the pager, which would switch pages
   // and leave focus in the page made inert. Only the tabs switch pages by key.
-  useEffect(
-    () =>
-      claimKeys('pager', (event) => {
-        if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return false;
-        const pager = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
-        const target = event.target as Node;
-        return target === document.body || pager?.contains(target) === true;
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return claimKeys('pager', (event) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return false;
+      const pager = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
+      const target = event.target as Node;
+      return target === document.body || pager?.contains(target) === true;
+    });
+  }, []);
 
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
