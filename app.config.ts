@@ -16,6 +16,7 @@ type ContentModule = typeof import('./src/content/content');
 type ValidateModule = typeof import('./src/content/validateContent');
 type ReleaseGateModule = typeof import('./src/content/releaseGate');
 type AppNameModule = typeof import('./src/content/appName');
+type LanguageModule = typeof import('./src/i18n/language');
 type ThemeModule = typeof import('./src/theme');
 
 /** An error Expo CLI prints as its message alone: once, without a stack trace. */
@@ -37,11 +38,20 @@ const { placeholderProblems, isReleaseBundling, ALLOW_PLACEHOLDERS_VARIABLE } = 
   path.join(__dirname, 'src/content/releaseGate.ts'),
 ) as ReleaseGateModule;
 const { appName } = loadModuleSync(path.join(__dirname, 'src/content/appName.ts')) as AppNameModule;
+const { parseLanguages, LANGUAGES_VARIABLE } = loadModuleSync(
+  path.join(__dirname, 'src/i18n/language.ts'),
+) as LanguageModule;
 const { colors } = loadModuleSync(path.join(__dirname, 'src/theme.ts')) as ThemeModule;
 const problems = validateContent(content);
 if (problems.length > 0) {
   throw configError(`${CONTENT_ERROR_HEADING}\n  - ${problems.join('\n  - ')}`);
 }
+const languages = parseLanguages(readSetting(LANGUAGES_VARIABLE));
+if ('problem' in languages) {
+  throw configError(`${LANGUAGES_VARIABLE} (environment or .env) is invalid: ${languages.problem}`);
+}
+// The first language names the app wherever the phone's languages are none of the others.
+const [mainLanguage, ...otherLanguages] = languages;
 const android = resolveAndroidSettings();
 const settingProblems = androidSettingProblems(android);
 if (settingProblems.length > 0) {
@@ -96,7 +106,11 @@ const easProjectId = readSetting('EAS_PROJECT_ID');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: appName,
+  name: appName[mainLanguage],
+  // The launcher's name in the other languages (Android's values-b+<language>).
+  locales: Object.fromEntries(
+    otherLanguages.map((language) => [language, { android: { app_name: appName[language] } }]),
+  ),
   slug: 'partner-promo',
   version: '1.0.0',
   orientation: 'default',
@@ -142,6 +156,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(easProjectId && { eas: { projectId: easProjectId } }),
   },
   plugins: [
+    // The languages Android 13 and later offer in the app's own language setting;
+    // a change there reaches the running app, which keeps its screen.
+    ['expo-localization', { supportedLocales: [...languages] }],
     ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
     // 64-bit Arm only: the one architecture the app ships for, and smaller APKs.
     // Cleartext off explicitly, rather than the API 28+ default, so a library

@@ -2,13 +2,15 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLanguageProps, useStrings } from '../i18n/appLanguage';
+import type { FixedLabel } from '../i18n/strings';
 import { Icon, type IconName } from '../icons/Icon';
 import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useIndicatorRipple } from './useIndicatorRipple';
 
 interface TabSpec {
-  label: string;
+  label: FixedLabel;
   glyph: IconName;
 }
 
@@ -29,6 +31,10 @@ interface BottomTabBarProps {
 export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   const tabRefs = useRef<(View | null)[]>([]);
+  const { pages } = useStrings();
+  // A landmark on the web. On Android a label would make the bar a TalkBack stop
+  // of its own, before the tabs, which say what they are.
+  const navigation = Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': pages } as const) : null;
 
   const selectFromKeyboard = (index: number) => {
     onTabTapped(index);
@@ -42,11 +48,11 @@ export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }
   };
 
   return (
-    <View testID="tab-bar" {...NAVIGATION} style={[styles.bar, { paddingBottom: bottom }]}>
+    <View testID="tab-bar" {...navigation} style={[styles.bar, { paddingBottom: bottom }]}>
       <View role="tablist" style={styles.tabs}>
         {tabs.map(({ label, glyph }, index) => (
           <Tab
-            key={label}
+            key={label.text}
             ref={(view) => {
               tabRefs.current[index] = view;
             }}
@@ -64,10 +70,6 @@ export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }
     </View>
   );
 }
-
-// A landmark on the web. On Android a label would make the bar a TalkBack stop
-// of its own, before the tabs, which say what they are.
-const NAVIGATION = Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': 'Pages' } as const) : null;
 
 /** The tab a key moves to from tab `index`, wrapping at the ends; null for keys tabs ignore. */
 function tabForKey(key: string, index: number, count: number): number | null {
@@ -90,7 +92,7 @@ function tabForKey(key: string, index: number, count: number): number | null {
 interface TabProps {
   ref: (view: View | null) => void;
   index: number;
-  label: string;
+  label: FixedLabel;
   glyph: IconName;
   selected: boolean;
   id: string;
@@ -105,6 +107,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
   const ripple = useIndicatorRipple(indicator, colors.pressOverlay);
   const { focusVisible, attach: attachRing } = useFocusRing();
   const color = selected ? colors.orange : colors.white;
+  const ownLanguage = useLanguageProps(label.language);
 
   const webKeys =
     Platform.OS === 'web'
@@ -125,7 +128,8 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
       testID={`tab-${index}`}
       nativeID={id}
       role="tab"
-      aria-label={label}
+      aria-label={label.text}
+      {...ownLanguage}
       aria-selected={selected}
       aria-controls={controls}
       tabIndex={selected ? 0 : -1}
@@ -156,7 +160,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
             maxFontSizeMultiplier={sizes.maxFontScale}
             style={[styles.label, { color }, selected && styles.labelSelected]}
           >
-            {label}
+            {label.text}
           </Text>
         </>
       )}

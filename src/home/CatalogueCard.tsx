@@ -2,6 +2,8 @@ import { memo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BetItem } from '../content/BetItem';
+import { useStrings } from '../i18n/appLanguage';
+import { LABELS } from '../i18n/strings';
 import { colors, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -16,13 +18,19 @@ interface CatalogueCardProps {
   containerRef?: Ref<View>;
 }
 
-/** One partner: the logo, then "Download APK" and "Download iOS". */
+/**
+ * One partner: the logo, then "Download APK" and "Download iOS". Every card
+ * has the same two labels: the name read out adds the partner, after the
+ * visible label so that speaking the label still finds the button.
+ */
 export const CatalogueCard = memo(function CatalogueCard({
   index,
   item,
   onDownload,
   containerRef,
 }: CatalogueCardProps) {
+  const { downloadName } = useStrings();
+  const { downloadApk, downloadIos } = LABELS;
   return (
     <Card style={styles.card}>
       <View ref={containerRef} testID={`catalogue-card-${index}`}>
@@ -36,16 +44,18 @@ export const CatalogueCard = memo(function CatalogueCard({
           <RaisedButton
             testID={`download-apk-${index}`}
             icon="android"
-            label="Download APK"
-            accessibleName={downloadName('Download APK', item)}
+            label={downloadApk.text}
+            language={downloadApk.language}
+            accessibleName={downloadName(downloadApk.text, item.name)}
             labelStyle={styles.label}
             onPress={() => onDownload(index, 'android')}
           />
           <RaisedButton
             testID={`download-ios-${index}`}
             icon="apple"
-            label="Download iOS"
-            accessibleName={downloadName('Download iOS', item)}
+            label={downloadIos.text}
+            language={downloadIos.language}
+            accessibleName={downloadName(downloadIos.text, item.name)}
             labelStyle={styles.label}
             onPress={() => onDownload(index, 'ios')}
           />
@@ -54,12 +64,6 @@ export const CatalogueCard = memo(function CatalogueCard({
     </Card>
   );
 });
-
-/**
- * Every card has the same two labels: the name read out adds the partner,
- * after the visible label so that speaking the label still finds the button.
- */
-const downloadName = (label: string, item: BetItem) => `${label}, ${item.name}`;
 
 const styles = StyleSheet.create({
   // No side padding: the logo spans the card, so a wide logo keeps its full

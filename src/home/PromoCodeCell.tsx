@@ -1,6 +1,8 @@
-import { memo, type Ref } from 'react';
+import { memo, useCallback, useRef, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { useLanguageProps, useStrings } from '../i18n/appLanguage';
+import { LABELS } from '../i18n/strings';
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
@@ -25,7 +27,10 @@ interface PromoCodeCellProps {
  * words it shows, "‹code›, Inscription": the button inside does the same and is
  * left to the finger, and a voice command naming either word finds the cell.
  * Ctrl+C (Cmd+C) on the focused cell, or a screen reader's long-press action
- * ("Copy code"), copies; both are announced with the cell.
+ * ("Copy code"), copies; both are announced with the cell. A tap on the
+ * button leaves focus on the cell, as a tap elsewhere on it does, so that a
+ * sheet it opens hands focus back to the control a screen reader knows, where
+ * Ctrl+C works.
  *
  * The cell is square while its content fits, and grows taller where it does
  * not (a narrow screen, a large font): a strut as high as the cell is wide
@@ -39,7 +44,21 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   containerRef,
 }: PromoCodeCellProps) {
   const copy = () => onCopyCode(code);
+  const strings = useStrings();
+  // Named with the French label: read in French, whatever the app speaks.
+  const ownLanguage = useLanguageProps(INSCRIPTION.language);
   const { focusVisible, attach: attachRing } = useFocusRing();
+  const target = useRef<View | null>(null);
+  const attachTarget = useCallback(
+    (view: View | null) => {
+      target.current = view;
+      attachRing(view);
+    },
+    [attachRing],
+  );
+  // On the web a tap focuses what it lands on, the button too, though it is
+  // out of the tab order: focus goes on to the cell.
+  const focusToCell = Platform.OS === 'web' ? { onFocus: () => target.current?.focus() } : null;
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') copy();
   };
@@ -58,11 +77,13 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   return (
     <Card ref={containerRef} style={styles.cell}>
       <Pressable
-        ref={attachRing}
+        ref={attachTarget}
         testID={`promo-cell-${index}`}
         role="button"
-        aria-label={cellName(code)}
-        accessibilityActions={COPY_ACTION}
+        aria-label={strings.promoCellName(code, INSCRIPTION.text)}
+        {...ownLanguage}
+        // A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
+        accessibilityActions={[{ name: 'longpress', label: strings.copyCode }]}
         onAccessibilityAction={onAccessibilityAction}
         onPress={onOpenRegistration}
         onLongPress={copy}
@@ -71,7 +92,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         style={({ pressed }) => [styles.target, pressed && styles.pressed, focusVisible && styles.focused]}
       />
       <View style={styles.square} />
-      <View pointerEvents="box-none" style={styles.content}>
+      <View pointerEvents="box-none" {...focusToCell} style={styles.content}>
         <Text
           testID={`promo-code-${index}`}
           pointerEvents="none"
@@ -83,7 +104,8 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         </Text>
         <RaisedButton
           testID={`inscription-${index}`}
-          label={INSCRIPTION}
+          label={INSCRIPTION.text}
+          language={INSCRIPTION.language}
           pointerOnly
           onPress={onOpenRegistration}
           onLongPress={copy}
@@ -102,10 +124,7 @@ interface KeyEvent {
   preventDefault: () => void;
 }
 
-/** The visible code and the button's label, in the order they are shown. */
-const cellName = (code: string) => `${code}, ${INSCRIPTION}`;
-
-const INSCRIPTION = 'Inscription';
+const INSCRIPTION = LABELS.inscription;
 
 /** Ctrl+C, or Cmd+C on a Mac; not with Alt or Shift, which mean other things. */
 const isCopyShortcut = (e: KeyEvent) =>
@@ -113,9 +132,6 @@ const isCopyShortcut = (e: KeyEvent) =>
 
 // As the browser's aria-keyshortcuts spells them.
 const COPY_SHORTCUTS = 'Control+C Meta+C';
-
-// A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
-const COPY_ACTION = [{ name: 'longpress', label: 'Copy code' }];
 
 const ripple = { color: colors.pressOverlay, foreground: true } as const;
 

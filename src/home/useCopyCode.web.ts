@@ -4,7 +4,8 @@ import { createElement, useCallback, useEffect, useState } from 'react';
 
 import { reportUncaught } from '../ui/reportUncaught';
 import { Snackbar } from '../ui/Snackbar';
-import { copiedMessage, type CopyCode } from './copyCode';
+import { useStrings } from '../i18n/appLanguage';
+import type { CopyCode } from './copyCode';
 
 const SHOWN_MS = 3000;
 
@@ -14,8 +15,9 @@ const SHOWN_MS = 3000;
  * own web module for this one call.
  */
 export function useCopyCode(): CopyCode {
-  // Each copy is a new confirmation, even of the same code, so it shows its full time.
-  const [shown, setShown] = useState<{ message: string } | null>(null);
+  // Each copy is a new confirmation, even of the same code: it shows its full
+  // time and, numbered, is a new message in the live region (see Snackbar).
+  const [shown, setShown] = useState<{ message: string; serial: number } | null>(null);
 
   useEffect(() => {
     if (!shown) return;
@@ -23,12 +25,19 @@ export function useCopyCode(): CopyCode {
     return () => clearTimeout(hide);
   }, [shown]);
 
-  const copyCode = useCallback((code: string) => {
-    navigator.clipboard
-      .writeText(code)
-      .then(() => setShown({ message: copiedMessage(code) }))
-      .catch(reportUncaught);
-  }, []);
+  const { copied } = useStrings();
+  const copyCode = useCallback(
+    (code: string) => {
+      navigator.clipboard
+        .writeText(code)
+        .then(() => setShown((last) => ({ message: copied(code), serial: (last?.serial ?? 0) + 1 })))
+        .catch(reportUncaught);
+    },
+    [copied],
+  );
 
-  return { copyCode, confirmation: createElement(Snackbar, { message: shown?.message ?? null }) };
+  return {
+    copyCode,
+    confirmation: createElement(Snackbar, { message: shown?.message ?? null, serial: shown?.serial }),
+  };
 }

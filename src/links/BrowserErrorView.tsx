@@ -1,17 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStrings } from '../i18n/appLanguage';
+import type { FailureReason } from '../i18n/strings';
 import { colors, sizes } from '../theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
 interface BrowserErrorViewProps {
   /** Where the page was to come from; empty when the address does not parse. */
   host: string;
-  reason: string;
+  reason: FailureReason;
   onRetry: () => void;
 }
 
 /** Stands in for a page that could not be shown, under the browser's own bar. */
 export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProps) {
+  const strings = useStrings();
   return (
     <View testID="in-app-browser-error" accessibilityLiveRegion="polite" style={styles.panel}>
       {host ? (
@@ -19,8 +22,8 @@ export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProp
           {host}
         </Text>
       ) : null}
-      <Text style={styles.reason}>{reason}</Text>
-      <RaisedButton testID="in-app-browser-retry" label="Retry" onPress={onRetry} />
+      <Text style={styles.reason}>{strings.failure[reason]}</Text>
+      <RaisedButton testID="in-app-browser-retry" label={strings.retry} onPress={onRetry} />
     </View>
   );
 }

@@ -2,10 +2,15 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { useLayoutEffect } from 'react';
 import { Modal } from 'react-native';
 
+import { getLanguage } from '../i18n/appLanguage';
+import { STRINGS } from '../i18n/strings';
 import { renderWithProviders } from '../test/render';
 import { createInAppBrowser } from './inAppBrowser';
 import { InAppBrowserHost } from './InAppBrowserHost';
 import { IN_APP_WEB_VIEW } from './UrlOpener';
+
+/** The texts the app shows in the language it speaks now. */
+const strings = () => STRINGS[getLanguage()];
 
 const webViews = () => screen.queryAllByTestId('in-app-browser-web-view');
 const webView = () => webViews()[webViews().length - 1];
@@ -28,9 +33,9 @@ describe('InAppBrowserHost', () => {
       'https://b.example/',
     ]);
 
-    await userEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]);
+    await userEvent.press(screen.getAllByRole('button', { name: strings().close })[1]);
     expect(webViews().map((view) => view.props.source.uri)).toEqual(['https://a.example/']);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: strings().close }));
     expect(webViews()).toHaveLength(0);
   });
 

@@ -1,11 +1,15 @@
 import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { useLanguageProps } from '../i18n/appLanguage';
+import type { Language } from '../i18n/language';
 import { Icon, type IconName } from '../icons/Icon';
 import { colors, focusRing, forcedColorsEdge, raised, sizes } from '../theme';
 import { useFocusRing } from './useFocusRing';
 
 interface RaisedButtonProps {
   label: string;
+  /** The label's language, where it may differ from the app's (the design's fixed labels). */
+  language?: Language;
   /** What assistive technology calls the button, where the label alone does not tell it apart. */
   accessibleName?: string;
   /**
@@ -24,6 +28,7 @@ interface RaisedButtonProps {
 /** A Material raised button: orange, with a navy foreground. */
 export function RaisedButton({
   label,
+  language,
   accessibleName = label,
   pointerOnly = false,
   onPress,
@@ -33,6 +38,7 @@ export function RaisedButton({
   testID,
 }: RaisedButtonProps) {
   const { focusVisible, attach: attachRing } = useFocusRing();
+  const ownLanguage = useLanguageProps(language);
   const reach = pointerOnly
     ? ({ tabIndex: -1, focusable: false, accessible: false, 'aria-hidden': true } as const)
     : ({ accessibilityRole: 'button', accessibilityLabel: accessibleName } as const);
@@ -41,6 +47,7 @@ export function RaisedButton({
       ref={attachRing}
       testID={testID}
       {...reach}
+      {...ownLanguage}
       onPress={onPress}
       onLongPress={onLongPress}
       android_ripple={ripple}
