@@ -20,6 +20,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import type { TestId } from '../testIds';
 import { claimKeys } from '../ui/keyboard';
 import { pagesInView, type PageController } from './pageController';
 
@@ -127,7 +128,7 @@ export function Pager({
   return (
     <ScrollView
       ref={scrollView}
-      testID="pager"
+      testID={'pager' satisfies TestId}
       role="main"
       horizontal
       pagingEnabled
@@ -143,7 +144,7 @@ export function Pager({
       {built.map((isBuilt, index) => (
         <View
           key={index}
-          testID={`page-${index}`}
+          testID={`page-${index}` satisfies TestId}
           nativeID={pageId?.(index)}
           role="tabpanel"
           aria-labelledby={tabId?.(index)}

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEv
 
 import { useLanguageProps, useStrings } from '../i18n/appLanguage';
 import { LABELS } from '../i18n/strings';
+import type { TestId } from '../testIds';
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
@@ -78,7 +79,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
     <Card ref={containerRef} style={styles.cell}>
       <Pressable
         ref={attachTarget}
-        testID={`promo-cell-${index}`}
+        testID={`promo-cell-${index}` satisfies TestId}
         role="button"
         aria-label={strings.promoCellName(code, INSCRIPTION.text)}
         {...ownLanguage}
@@ -94,7 +95,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
       <View style={styles.square} />
       <View pointerEvents="box-none" {...focusToCell} style={styles.content}>
         <Text
-          testID={`promo-code-${index}`}
+          testID={`promo-code-${index}` satisfies TestId}
           pointerEvents="none"
           aria-hidden
           maxFontSizeMultiplier={sizes.maxFontScale}
@@ -103,7 +104,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
           {code}
         </Text>
         <RaisedButton
-          testID={`inscription-${index}`}
+          testID={`inscription-${index}` satisfies TestId}
           label={INSCRIPTION.text}
           language={INSCRIPTION.language}
           pointerOnly
