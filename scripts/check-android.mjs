@@ -660,6 +660,57 @@ function introspect(dir) {
   return { exp: json, ...mods };
 }
 
+/**
+ * React Native's key events are turned on in MainApplication.kt once it has
+ * loaded and before anything else (plugins/withKeyEvents.js). Without the
+ * Android SDK nothing compiles the Kotlin, so every React Native class and
+ * method it names is looked up in React Native's own sources.
+ */
+function checkKeyEvents(android, dir) {
+  const javaRoot = path.join(android, 'app/src/main/java');
+  const file = filesUnder(javaRoot).find((f) => path.basename(f) === 'MainApplication.kt');
+  const source = file ? fs.readFileSync(file, 'utf8') : '';
+  const load = source.indexOf('loadReactNative(this)');
+  const turnOn = source.indexOf('ReactNativeFeatureFlags.dangerouslyForceOverride(');
+  const lifecycle = source.indexOf('ApplicationLifecycleDispatcher.onApplicationCreate(this)');
+  const overrides = source.split('dangerouslyForceOverride(').length - 1;
+  const flagOn = /override fun enableKeyEvents\(\): Boolean = true/.test(source);
+  const rnJava = path.join(dir, 'node_modules/react-native/ReactAndroid/src/main/java');
+  const { IMPORTS: named } = requireFromRoot('./plugins/withKeyEvents.js');
+  const missing = named.filter((name) => {
+    const base = path.join(rnJava, ...name.split('.'));
+    return !source.includes(`import ${name}\n`) || !['.kt', '.java'].some((ext) => fs.existsSync(base + ext));
+  });
+  const flags = fs.readFileSync(
+    path.join(rnJava, 'com/facebook/react/internal/featureflags/ReactNativeFeatureFlags.kt'),
+    'utf8',
+  );
+  const provider = fs.readFileSync(
+    path.join(rnJava, 'com/facebook/react/internal/featureflags/ReactNativeFeatureFlagsProvider.kt'),
+    'utf8',
+  );
+  const apiKnown =
+    flags.includes('fun dangerouslyForceOverride(provider: ReactNativeFeatureFlagsProvider): String?') &&
+    provider.includes('fun enableKeyEvents(): Boolean');
+  check(
+    'hardware key events turned on right after React Native loads',
+    file !== undefined &&
+      overrides === 1 &&
+      load >= 0 &&
+      load < turnOn &&
+      turnOn < lifecycle &&
+      flagOn &&
+      missing.length === 0 &&
+      apiKnown,
+    file === undefined
+      ? 'MainApplication.kt not found'
+      : `${overrides} override(s)${load < turnOn && turnOn < lifecycle ? ' after loadReactNative' : ' out of place'}` +
+          `, enableKeyEvents ${flagOn ? 'on' : 'not on'}` +
+          `, ${named.length} React Native imports${missing.length ? `, missing or unknown: ${missing.join(', ')}` : ' in place and found'}` +
+          `, React Native's flag API ${apiKnown ? 'as expected' : 'changed'}`,
+  );
+}
+
 async function main() {
   const dir = makeScratchCopy();
   try {
@@ -742,6 +793,7 @@ async function main() {
     await checkStartScreen(android, mainActivity, exp, dir);
 
     checkReleaseSigning(android, gradle, uploadKey, prebuild.out);
+    checkKeyEvents(android, dir);
 
     if (!args.has('--skip-export')) checkBundle(dir);
   } finally {

@@ -1,11 +1,12 @@
-import { memo, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState, type Ref } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { NetworkImage } from '../ui/NetworkImage';
 import { RaisedButton } from '../ui/RaisedButton';
 import type { BetItem } from './BetItem';
+import { downloadButtonsSideBySide } from './downloadButtons';
 import type { DownloadTarget } from './useHomeScreenState';
 
 interface CatalogueCardProps {
@@ -16,13 +17,23 @@ interface CatalogueCardProps {
   containerRef?: Ref<View>;
 }
 
-/** One partner: the logo, then "Download APK" and "Download iOS". */
+/**
+ * One partner: the logo, then "Download APK" and "Download iOS", side by side
+ * while they fit with a gap around them, else one above the other (the
+ * largest font on a small phone).
+ */
 export const CatalogueCard = memo(function CatalogueCard({
   index,
   item,
   onDownload,
   containerRef,
 }: CatalogueCardProps) {
+  const [rowWidth, setRowWidth] = useState<number>();
+  const [apkWidth, setApkWidth] = useState<number>();
+  const [iosWidth, setIosWidth] = useState<number>();
+  const widthTo = (set: (width: number) => void) =>
+    MEASURES ? (event: LayoutChangeEvent) => set(event.nativeEvent.layout.width) : undefined;
+  const sideBySide = downloadButtonsSideBySide(rowWidth, [apkWidth, iosWidth], sizes.gridGap);
   return (
     <Card style={styles.card}>
       <View ref={containerRef} testID={`catalogue-card-${index}`}>
@@ -32,13 +43,18 @@ export const CatalogueCard = memo(function CatalogueCard({
           alt={item.name}
           style={styles.logo}
         />
-        <View style={styles.buttons}>
+        <View
+          testID={`download-buttons-${index}`}
+          onLayout={widthTo(setRowWidth)}
+          style={[styles.buttons, !sideBySide && styles.stacked]}
+        >
           <RaisedButton
             testID={`download-apk-${index}`}
             icon="android"
             label="Download APK"
             accessibleName={downloadName('Download APK', item)}
             labelStyle={styles.label}
+            onLayout={widthTo(setApkWidth)}
             onPress={() => onDownload(index, 'android')}
           />
           <RaisedButton
@@ -47,6 +63,7 @@ export const CatalogueCard = memo(function CatalogueCard({
             label="Download iOS"
             accessibleName={downloadName('Download iOS', item)}
             labelStyle={styles.label}
+            onLayout={widthTo(setIosWidth)}
             onPress={() => onDownload(index, 'ios')}
           />
         </View>
@@ -60,6 +77,9 @@ export const CatalogueCard = memo(function CatalogueCard({
  * after the visible label so that speaking the label still finds the button.
  */
 const downloadName = (label: string, item: BetItem) => `${label}, ${item.name}`;
+
+// On the web the row wraps by itself; measuring there would draw every card twice.
+const MEASURES = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   // No side padding: the logo spans the card, so a wide logo keeps its full
@@ -75,5 +95,7 @@ const styles = StyleSheet.create({
     // Only between wrapped rows: side by side, the free space alone spaces the buttons.
     rowGap: sizes.gridGap,
   },
+  // Each button at its own width, centred, as a wrapped row would place it.
+  stacked: { flexDirection: 'column', alignItems: 'center' },
   label: { color: colors.white, fontSize: sizes.downloadLabel, fontWeight: '700' },
 });
