@@ -9,15 +9,15 @@ import {
   resolveAndroidSettings,
   VERSION_CODE_VARIABLE,
 } from './scripts/android-settings';
-import { applyContentHost, DEFAULT_CONTENT_HOST, readSetting } from './src/home/contentHost';
+import { applyContentHost, DEFAULT_CONTENT_HOST } from './src/content/contentHost';
+import { readSetting } from './src/content/readSetting';
 
-type ContentModule = typeof import('./src/home/content');
-type ValidateModule = typeof import('./src/home/validateContent');
-type AppNameModule = typeof import('./src/app/appName');
+type ContentModule = typeof import('./src/content/content');
+type ValidateModule = typeof import('./src/content/validateContent');
+type ReleaseGateModule = typeof import('./src/content/releaseGate');
+type AppNameModule = typeof import('./src/content/appName');
+type LanguageModule = typeof import('./src/i18n/language');
 type ThemeModule = typeof import('./src/theme');
-
-/** Set to 1 to build a release with placeholder content on purpose (to try the build). */
-const ALLOW_PLACEHOLDERS = 'ALLOW_PLACEHOLDER_CONTENT';
 
 /** An error Expo CLI prints as its message alone: once, without a stack trace. */
 function configError(message: string): Error {
@@ -26,27 +26,32 @@ function configError(message: string): Error {
   return error;
 }
 
-/** The bundling step of `./gradlew assembleRelease` / `bundleRelease`: `expo export:embed ... --dev false`. */
-function isReleaseBundling(argv: readonly string[]): boolean {
-  if (!argv.includes('export:embed')) return false;
-  const i = argv.indexOf('--dev');
-  return (i >= 0 && argv[i + 1] === 'false') || argv.includes('--dev=false');
-}
-
 // Every build, export and development start evaluates this file, so bad
 // content stops them here instead of shipping. The config loader compiles only
 // this file, hence the explicit loads.
 applyContentHost();
-const { content } = loadModuleSync(path.join(__dirname, 'src/home/content.ts')) as ContentModule;
-const { validateContent, placeholderProblems, CONTENT_ERROR_HEADING } = loadModuleSync(
-  path.join(__dirname, 'src/home/validateContent.ts'),
+const { content } = loadModuleSync(path.join(__dirname, 'src/content/content.ts')) as ContentModule;
+const { validateContent, CONTENT_ERROR_HEADING } = loadModuleSync(
+  path.join(__dirname, 'src/content/validateContent.ts'),
 ) as ValidateModule;
-const { appName } = loadModuleSync(path.join(__dirname, 'src/app/appName.ts')) as AppNameModule;
+const { placeholderProblems, isReleaseBundling, ALLOW_PLACEHOLDERS_VARIABLE } = loadModuleSync(
+  path.join(__dirname, 'src/content/releaseGate.ts'),
+) as ReleaseGateModule;
+const { appName } = loadModuleSync(path.join(__dirname, 'src/content/appName.ts')) as AppNameModule;
+const { parseLanguages, LANGUAGES_VARIABLE } = loadModuleSync(
+  path.join(__dirname, 'src/i18n/language.ts'),
+) as LanguageModule;
 const { colors } = loadModuleSync(path.join(__dirname, 'src/theme.ts')) as ThemeModule;
 const problems = validateContent(content);
 if (problems.length > 0) {
   throw configError(`${CONTENT_ERROR_HEADING}\n  - ${problems.join('\n  - ')}`);
 }
+const languages = parseLanguages(readSetting(LANGUAGES_VARIABLE));
+if ('problem' in languages) {
+  throw configError(`${LANGUAGES_VARIABLE} (environment or .env) is invalid: ${languages.problem}`);
+}
+// The first language names the app wherever the phone's languages are none of the others.
+const [mainLanguage, ...otherLanguages] = languages;
 const android = resolveAndroidSettings();
 const settingProblems = androidSettingProblems(android);
 if (settingProblems.length > 0) {
@@ -58,10 +63,10 @@ const contentPlaceholders = placeholderProblems(content, DEFAULT_CONTENT_HOST);
 const idPlaceholders = androidPlaceholderProblems(android);
 const placeholders = [...contentPlaceholders, ...idPlaceholders];
 if (placeholders.length > 0) {
-  if (isReleaseBundling(process.argv) && process.env[ALLOW_PLACEHOLDERS] !== '1') {
+  if (isReleaseBundling(process.argv) && process.env[ALLOW_PLACEHOLDERS_VARIABLE] !== '1') {
     const advice = [
       contentPlaceholders.length > 0 &&
-        'Replace the partner names, links and promo codes in src/home/content.ts with the real ones and set ' +
+        'Replace the partner names, links and promo codes in src/content/content.ts with the real ones and set ' +
           'EXPO_PUBLIC_CONTENT_HOST (environment or .env) to the real content host.',
       idPlaceholders.length > 0 &&
         `Set ${APPLICATION_ID_VARIABLE} (environment or .env) to the app's own id, such as ` +
@@ -70,7 +75,7 @@ if (placeholders.length > 0) {
     ].filter(Boolean);
     throw configError(
       `A release must not ship placeholders:\n  - ${placeholders.join('\n  - ')}\n${advice.join(' ')} ` +
-        `To build a release with placeholders on purpose, set ${ALLOW_PLACEHOLDERS}=1.`,
+        `To build a release with placeholders on purpose, set ${ALLOW_PLACEHOLDERS_VARIABLE}=1.`,
     );
   }
   // One line per process, however often the config is read.
@@ -101,7 +106,11 @@ const easProjectId = readSetting('EAS_PROJECT_ID');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: appName,
+  name: appName[mainLanguage],
+  // The launcher's name in the other languages (Android's values-b+<language>).
+  locales: Object.fromEntries(
+    otherLanguages.map((language) => [language, { android: { app_name: appName[language] } }]),
+  ),
   slug: 'partner-promo',
   version: '1.0.0',
   orientation: 'default',
@@ -147,6 +156,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(easProjectId && { eas: { projectId: easProjectId } }),
   },
   plugins: [
+    // The languages Android 13 and later offer in the app's own language setting;
+    // a change there reaches the running app, which keeps its screen.
+    ['expo-localization', { supportedLocales: [...languages] }],
     ['expo-font', { fonts: ['./assets/fonts/AppIcons.ttf'] }],
     // 64-bit Arm only: the one architecture the app ships for, and smaller APKs.
     // Cleartext off explicitly, rather than the API 28+ default, so a library

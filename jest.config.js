@@ -1,7 +1,7 @@
 /** Unit tests run as the Android build does; the browser tests drive the real web build. */
 const path = require('node:path');
 
-const { applyContentHost } = require('./src/home/contentHost');
+const { applyContentHost } = require('./src/content/contentHost');
 
 // The app's modules read the content host from the environment, as a build
 // inlines it; the test workers inherit it from here.
@@ -21,7 +21,11 @@ const nodeBabel = {
 
 // Tests that run whole Expo builds or exports take over a minute between them;
 // they get their own project so that the unit loop stays quick.
-const BUILD_TESTS = ['<rootDir>/src/home/contentHost.test.ts', '<rootDir>/scripts/release-settings.test.ts'];
+const BUILD_TESTS = [
+  '<rootDir>/src/content/contentHost.test.ts',
+  '<rootDir>/src/content/appConfig.test.ts',
+  '<rootDir>/scripts/release-settings.test.ts',
+];
 
 const unitProject = {
   preset: 'jest-expo/android',

@@ -14,7 +14,7 @@ import zlib from 'node:zlib';
 
 import { loadModuleSync } from '@expo/require-utils';
 
-import { applyContentHost } from '../src/home/contentHost.js';
+import { applyContentHost } from '../src/content/contentHost.js';
 import {
   BLANK_TEMPLATE_HBC_BYTES as BLANK_HBC_BYTES,
   BLANK_TEMPLATE_WEB_JS_GZIP_KB as BLANK_WEB_JS_GZ_KB,
@@ -45,8 +45,8 @@ const IDLE_TAP = 2000;
 const TARGET_HBC_GROWTH = MAX_HBC_RATIO - 1;
 // Counts as the build has them, whatever the operator put in the content.
 applyContentHost();
-const content = /** @type {typeof import('../src/home/content')} */ (
-  loadModuleSync(path.join(ROOT, 'src/home/content.ts'))
+const content = /** @type {typeof import('../src/content/content')} */ (
+  loadModuleSync(path.join(ROOT, 'src/content/content.ts'))
 );
 const { betItems, promoCodes } = content;
 const partnerLinks = linksOpenedBy(content);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { betItems } from '../src/home/content';
+import { betItems } from '../src/content/content';
 import {
   byTestId,
   pagerMetrics,

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { decodePng } from '../scripts/png.js';
+import { readPng } from '../scripts/lib/images.js';
 import glyphs from '../src/icons/glyphs.json';
-import { promoCodes } from '../src/home/content';
+import { promoCodes } from '../src/content/content';
 import {
   byTestId,
   drawn,
@@ -195,7 +195,7 @@ function focusRingCoverage(
   shots: [Buffer, Buffer],
 ) {
   const [margin, corner] = [RING_MARGIN, 14];
-  const [a, b] = shots.map((shot) => decodePng(shot));
+  const [a, b] = shots.map((shot) => readPng(shot));
   const linear = (c: number) => (c <= 10.3 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
   const luminance = (r: number, g: number, bl: number) =>
     0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
@@ -300,7 +300,7 @@ const rgbOf = (colour: string) => colour.match(/\d+/g)!.slice(0, 3).map(Number) 
 
 /** The colour most of what the element draws has, other than `background`: an icon's, say. */
 async function inkColour(locator: Locator, background: readonly number[]): Promise<number[]> {
-  const { rgba: d } = decodePng(await locator.screenshot({ animations: 'disabled' }));
+  const { rgba: d } = readPng(await locator.screenshot({ animations: 'disabled' }));
   const bg = background;
   const counts = new Map<string, number>();
   for (let i = 0; i < d.length; i += 4) {

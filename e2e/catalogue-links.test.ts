@@ -1,4 +1,4 @@
-import { betItems } from '../src/home/content';
+import { betItems } from '../src/content/content';
 import { byTestId, revealCard, setUpApp, type AppSession } from './harness/app';
 import { closeBrowser, expectBrowserShowing, overlays, quiet } from './harness/overlay';
 

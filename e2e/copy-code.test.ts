@@ -1,4 +1,4 @@
-import { promoCodes, registrationLink } from '../src/home/content';
+import { promoCodes, registrationLink } from '../src/content/content';
 import {
   byTestId,
   lastPromoCellOnScreen,

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { contentSecurityPolicy, NOTHING_FETCHED, withContentSecurityPolicy } from '../scripts/csp.mjs';
-import { appLogoUrl, betItems } from '../src/home/content';
+import { appLogoUrl, betItems } from '../src/content/content';
 import { byTestId, DIST, drawn, settledScrollLeft, setUpApp } from './harness/app';
 import { closeBrowser, expectBrowserShowing } from './harness/overlay';
 

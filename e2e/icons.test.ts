@@ -1,11 +1,11 @@
 import { execFile } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { decodePng } from '../scripts/png.js';
+import { sha256 } from '../scripts/lib/files.js';
+import { readPng } from '../scripts/lib/images.js';
 
 const ROOT = path.resolve(__dirname, '..');
 const ASSETS = path.join(ROOT, 'assets');
@@ -36,8 +36,7 @@ function recorded(dir: string) {
     lines.map((line) => {
       const [hash, file] = line.split(/\s+/);
       const kept = path.join(dir, file);
-      const same =
-        fs.existsSync(kept) && createHash('sha256').update(fs.readFileSync(kept)).digest('hex') === hash;
+      const same = fs.existsSync(kept) && sha256(kept) === hash;
       return [file, same] as const;
     }),
   );
@@ -60,8 +59,8 @@ describe('scripts/make-icons.mjs', () => {
   it('draws the images in assets/ that it recorded there, as they are', () => {
     const drawnHere = [...recorded(ASSETS)].filter(([, same]) => same).map(([file]) => file);
     for (const file of drawnHere) {
-      const fresh = decodePng(fs.readFileSync(path.join(out, file)));
-      const kept = decodePng(fs.readFileSync(path.join(ASSETS, file)));
+      const fresh = readPng(fs.readFileSync(path.join(out, file)));
+      const kept = readPng(fs.readFileSync(path.join(ASSETS, file)));
       expect({ file, size: [kept.width, kept.height] }).toEqual({ file, size: [fresh.width, fresh.height] });
       expect({ file, asDrawn: changedShare(fresh.rgba, kept.rgba) <= CHANGED_SHARE }).toEqual({
         file,

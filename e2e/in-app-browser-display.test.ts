@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
-import { betItems } from '../src/home/content';
+import { betItems } from '../src/content/content';
 import { SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { hostOf } from '../src/links/webUrl';
 import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 
-import { betItems } from '../src/home/content';
+import { betItems } from '../src/content/content';
 import { accessibilityTree, byTestId, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
 import {
   apkFile,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { appName } from '../src/app/appName';
-import { betItems, promoCodes } from '../src/home/content';
+import { appName } from '../src/content/appName';
+import { betItems, promoCodes } from '../src/content/content';
 import {
   accessibilityTree,
   byTestId,
@@ -62,7 +62,7 @@ describe('a screen reader tells the partners apart', () => {
       named(tree, 'image').forEach((n) => images.add(n));
       named(tree, 'button').forEach((n) => buttons.add(n));
     }
-    expect([...images].sort()).toEqual([appName, ...betItems.map((item) => item.name)].sort());
+    expect([...images].sort()).toEqual([appName.en, ...betItems.map((item) => item.name)].sort());
     expect([...buttons].sort()).toEqual(
       betItems.flatMap((item) => [`Download APK, ${item.name}`, `Download iOS, ${item.name}`]).sort(),
     );

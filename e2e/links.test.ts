@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { betItems, promoCodes, registrationLink } from '../src/home/content';
+import { betItems, promoCodes, registrationLink } from '../src/content/content';
 import {
   byTestId,
   drawn,

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { promoCodes } from '../src/home/content';
-import { MAX_PROMO_CODE_LENGTH } from '../src/home/validateContent';
+import { promoCodes } from '../src/content/content';
+import { MAX_PROMO_CODE_LENGTH } from '../src/content/validateContent';
 import {
   byTestId,
   pagerMetrics,

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { appLogoUrl, content, contentUrl, promoCodes } from '../src/home/content';
+import { appLogoUrl, content, contentUrl, promoCodes } from '../src/content/content';
 import {
   byTestId,
   drawn,

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { content } from '../src/home/content';
-import { PROMO_CODE_COUNT } from '../src/home/validateContent';
+import { content } from '../src/content/content';
+import { PROMO_CODE_COUNT } from '../src/content/validateContent';
 import { buildEnv, exportWeb, scratchCopy, writeContent } from '../src/test/scratchProject';
 import {
   byTestId,

@@ -1,6 +1,6 @@
 import type { Download } from 'playwright-core';
 
-import { betItems, registrationLink } from '../src/home/content';
+import { betItems, registrationLink } from '../src/content/content';
 import { PAGE_FOCUS_ANSWER_MS, SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { hostOf } from '../src/links/webUrl';
 import { byTestId, pollFor, revealCard, setUpApp, type AppSession } from './harness/app';

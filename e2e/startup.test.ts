@@ -3,7 +3,7 @@
 // run, so it can be tapped before anything listens to it.
 import type { CDPSession, Route } from 'playwright-core';
 
-import { betItems, registrationLink } from '../src/home/content';
+import { betItems, registrationLink } from '../src/content/content';
 import {
   byTestId,
   lastPromoCellOnScreen,

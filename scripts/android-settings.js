@@ -3,7 +3,7 @@
 // code. Build settings like the content host (environment first, then .env),
 // read by app.config.ts and by scripts/check-android.mjs. Neither belongs in
 // the JS bundle, hence no EXPO_PUBLIC_ prefix.
-const { readSetting } = require('../src/home/contentHost');
+const { readSetting } = require('../src/content/readSetting');
 
 const APPLICATION_ID_VARIABLE = 'ANDROID_APPLICATION_ID';
 /** The placeholder id; Google Play refuses every id under com.example. */

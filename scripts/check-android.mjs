@@ -12,7 +12,7 @@
 // --keep leaves the scratch copy in place and prints its path.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -20,6 +20,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkHermesBudget } from './check-budgets.mjs';
+import { checkLauncherNames } from './check-launcher-names.mjs';
 import { paletteColour } from './palette.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,15 +45,19 @@ const SAFE_REACH = 33 / 108;
 
 const args = new Set(process.argv.slice(2));
 const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
-const { decodePng, inkSummary } = requireFromRoot('./scripts/png.js');
-const TEMPLATE_ICONS = new Set(requireFromRoot('./scripts/template-icons.json').sha256);
+const { inkSummary, readPng } = requireFromRoot('./scripts/lib/images.js');
+const { checkIconImage, splashOf } = requireFromRoot('./scripts/lib/iconRules.js');
+const { sha256 } = requireFromRoot('./scripts/lib/files.js');
 
 // The build settings as this checkout resolves them (environment, then .env), put
 // into the environment: the scratch copy has no .env, and every command run
 // in it must build what a build here would.
-const { applyContentHost } = requireFromRoot('./src/home/contentHost.js');
+const { applyContentHost } = requireFromRoot('./src/content/contentHost.js');
+const { readSetting } = requireFromRoot('./src/content/readSetting.js');
 const androidSettings = requireFromRoot('./scripts/android-settings.js');
 applyContentHost();
+const languages = readSetting('EXPO_PUBLIC_LANGUAGES');
+if (languages) process.env.EXPO_PUBLIC_LANGUAGES = languages;
 const storeIdentity = androidSettings.resolveAndroidSettings();
 process.env[androidSettings.APPLICATION_ID_VARIABLE] = storeIdentity.applicationId;
 if (storeIdentity.versionCode !== undefined)
@@ -433,11 +438,24 @@ function checkReleaseSigning(android, gradle, key, prebuildLog) {
 /** A generated image, read back; null when it is not PNG data (WebP from a global sharp-cli). */
 function readImage(file) {
   if (!fs.existsSync(file)) return undefined;
-  const bytes = fs.readFileSync(file);
-  return bytes.subarray(1, 4).toString('latin1') === 'PNG' ? inkSummary(decodePng(bytes)) : null;
+  try {
+    return inkSummary(readPng(fs.readFileSync(file)));
+  } catch {
+    return null;
+  }
 }
 
-const sha256 = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+/** An image the app config names, held to its role: its summary and its problems. */
+function sourceImage(role, file, exp, dir) {
+  if (!file) return { summary: undefined, problems: [`the app config names no ${role} image`] };
+  if (!fs.existsSync(path.join(dir, file))) {
+    return { summary: undefined, problems: [`${file}: missing; fix: node scripts/make-icons.mjs`] };
+  }
+  return checkIconImage(role, file, fs.readFileSync(path.join(dir, file)), {
+    splashWidth: splashOf(exp)?.imageWidth,
+    backgroundColor: exp.android?.adaptiveIcon?.backgroundColor,
+  });
+}
 
 /** The colour most fully opaque pixels have. */
 const dominant = (image) => [...image.opaque].sort((a, b) => b[1] - a[1])[0]?.[0];
@@ -458,25 +476,19 @@ async function resourceValue(file, type, name) {
  */
 async function checkLauncherIcon(android, mainApp, exp, dir) {
   const res = path.join(android, 'app/src/main/res');
-  const source = (file) => inkSummary(decodePng(fs.readFileSync(path.join(dir, file))));
   const adaptive = exp.android?.adaptiveIcon ?? {};
-  const want = {
-    icon: dominant(source(exp.icon)),
-    background: dominant(source(adaptive.backgroundImage)),
-    foreground: dominant(source(adaptive.foregroundImage)),
-  };
   const problems = [];
-  for (const file of [
-    exp.icon,
-    adaptive.backgroundImage,
-    adaptive.foregroundImage,
-    adaptive.monochromeImage,
-  ]) {
-    const hash = createHash('sha256')
-      .update(fs.readFileSync(path.join(dir, file)))
-      .digest('hex');
-    if (TEMPLATE_ICONS.has(hash)) problems.push(`${file} is the framework template's`);
-  }
+  const source = (role, file) => {
+    const image = sourceImage(role, file, exp, dir);
+    problems.push(...image.problems);
+    return image.summary;
+  };
+  const want = {
+    icon: dominant(source('icon', exp.icon)),
+    background: dominant(source('background', adaptive.backgroundImage)),
+    foreground: dominant(source('foreground', adaptive.foregroundImage)),
+  };
+  source('monochrome', adaptive.monochromeImage);
   const icons = [attr(mainApp, 'android:icon'), attr(mainApp, 'android:roundIcon')];
   if (icons[0] !== '@mipmap/ic_launcher' || icons[1] !== '@mipmap/ic_launcher_round') {
     problems.push(`manifest icon ${icons.join(' / ')}`);
@@ -572,12 +584,11 @@ async function checkStartScreen(android, mainActivity, exp, dir) {
     if (night !== undefined && night.toUpperCase() !== NAVY)
       problems.push(`${name} is ${night} in dark mode`);
   }
-  const splashImage = exp.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1]?.image;
-  const mark = splashImage && dominant(inkSummary(decodePng(fs.readFileSync(path.join(dir, splashImage)))));
+  const splashImage = splashOf(exp)?.image;
+  const source = sourceImage('splash', splashImage, exp, dir);
+  problems.push(...source.problems);
+  const mark = source.summary && dominant(source.summary);
   const logo = readImage(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'));
-  if (splashImage && TEMPLATE_ICONS.has(sha256(path.join(dir, splashImage)))) {
-    problems.push(`${splashImage} is the framework template's`);
-  }
   if (!logo) problems.push('drawable-xxxhdpi/splashscreen_logo.png missing or not PNG');
   else if (!mark || dominant(logo) !== mark || logo.transparent === 0) {
     problems.push(
@@ -778,8 +789,7 @@ async function main() {
     await checkBackupRules(android, mainApp);
 
     const embedded = path.join(android, 'app/src/main/assets/fonts', path.basename(ICON_FONT));
-    const sha = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
-    const fontOk = fs.existsSync(embedded) && sha(embedded) === sha(path.join(dir, ICON_FONT));
+    const fontOk = fs.existsSync(embedded) && sha256(embedded) === sha256(path.join(dir, ICON_FONT));
     check(
       'icon font embedded in the app assets',
       fontOk,
@@ -789,6 +799,7 @@ async function main() {
     );
 
     await checkLauncherIcon(android, mainApp, exp, dir);
+    await checkLauncherNames(android, mainApp, check);
     const mainActivity = mainApp?.activity?.find((a) => attr(a, 'android:name') === '.MainActivity');
     await checkStartScreen(android, mainActivity, exp, dir);
 

@@ -3,15 +3,17 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { DEFAULT_CONTENT_HOST, HOST_VARIABLE } from '../src/home/contentHost';
+import { DEFAULT_CONTENT_HOST, HOST_VARIABLE, resolveContentHost } from '../src/content/contentHost';
+import { readSetting } from '../src/content/readSetting';
+import { ALLOW_PLACEHOLDERS_VARIABLE } from '../src/content/releaseGate';
 import {
   APPLICATION_ID_VARIABLE,
   PLACEHOLDER_APPLICATION_ID,
   VERSION_CODE_VARIABLE,
 } from './android-settings';
+import { easProfileProblems } from './eas-settings';
 
 const ROOT = path.resolve(__dirname, '..');
-const ALLOW_PLACEHOLDERS = 'ALLOW_PLACEHOLDER_CONTENT';
 
 /** A build profile as EAS Build resolves it for Android. */
 const profile = (name: string) =>
@@ -27,7 +29,7 @@ async function releaseBundlingRefusal(env: Record<string, string>): Promise<stri
     HOST_VARIABLE,
     APPLICATION_ID_VARIABLE,
     VERSION_CODE_VARIABLE,
-    ALLOW_PLACEHOLDERS,
+    ALLOW_PLACEHOLDERS_VARIABLE,
     'EAS_BUILD',
   ];
   const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !settings.includes(k)));
@@ -59,6 +61,18 @@ describe('eas.json', () => {
     const envs = await Promise.all(['preview', 'production'].map(async (n) => (await profile(n)).env));
     expect(envs[0]?.[name]).toMatch(/\S/);
     expect(envs[1]?.[name]).toBe(envs[0]?.[name]);
+  });
+
+  it('holds both profiles to the rules of the settings in .env, and to their values', async () => {
+    const names = ['preview', 'production'];
+    const envs = await Promise.all(names.map(async (n) => (await profile(n)).env));
+    // The test run has the default host applied: only a host set on purpose is compared.
+    const host = resolveContentHost();
+    const local = {
+      [HOST_VARIABLE]: host === DEFAULT_CONTENT_HOST ? undefined : host,
+      [APPLICATION_ID_VARIABLE]: readSetting(APPLICATION_ID_VARIABLE),
+    };
+    expect(easProfileProblems(Object.fromEntries(names.map((n, i) => [n, envs[i]])), local)).toEqual([]);
   });
 
   it('numbers builds on EAS, one higher for every production build', async () => {

@@ -9,7 +9,6 @@
 // Change MARK, the images' sizes or the mark's scale below, then run it again
 // and regenerate the Android project (`npx expo prebuild --clean`). It also
 // writes assets/icons.sha256, the hashes of what it drew.
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -20,7 +19,8 @@ import { paletteColour } from './palette.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { decodePng, encodePng } = require('./png.js');
+const { readPng, writePng } = require('./lib/images.js');
+const { sha256 } = require('./lib/files.js');
 
 /** The glyph drawn as the app's mark, a key of glyphs.json. */
 const MARK = 'localOffer';
@@ -114,11 +114,11 @@ async function main() {
         clip: { x: 0, y: 0, width: spec.size, height: spec.size },
         omitBackground: true,
       });
-      let image = decodePng(shot);
+      let image = readPng(shot);
       if (spec.silhouette) image = asSilhouette(image, spec.mark);
-      const png = encodePng(image);
+      const png = writePng(image);
       fs.writeFileSync(path.join(out, spec.file), png);
-      written.push(`${createHash('sha256').update(png).digest('hex')}  ${spec.file}\n`);
+      written.push(`${sha256(png)}  ${spec.file}\n`);
       console.log(
         `${path.relative(ROOT, path.join(out, spec.file))}: ${spec.size}x${spec.size}, ${png.length} bytes`,
       );

@@ -5,18 +5,13 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { colors } from '../src/theme';
-import { decodePng, inkSummary } from './png';
+import { checkIconImage, iconFiles, splashOf, type Role } from './lib/iconRules';
+import { inkSummary, readPng } from './lib/images';
 import templateIcons from './template-icons.json';
 
 const ROOT = path.resolve(__dirname, '..');
 
 const TEMPLATE_IMAGES = new Set(templateIcons.sha256);
-
-// Adaptive icon layers are 108 dp squares; a launcher's mask may show only the
-// central circle of 66 dp, so the mark must stay inside it.
-const SAFE_REACH = 33 / 108;
-// Android draws layers at up to 108 dp x 4 (xxxhdpi).
-const LAYER_MIN = 432;
 
 type Summary = ReturnType<typeof inkSummary>;
 type Config = {
@@ -37,8 +32,7 @@ type Config = {
 let config: Config;
 const summaries = new Map<string, Summary>();
 const summary = (file: string) => {
-  if (!summaries.has(file))
-    summaries.set(file, inkSummary(decodePng(fs.readFileSync(path.join(ROOT, file)))));
+  if (!summaries.has(file)) summaries.set(file, inkSummary(readPng(fs.readFileSync(path.join(ROOT, file)))));
   return summaries.get(file)!;
 };
 const sha256 = (file: string) =>
@@ -46,19 +40,11 @@ const sha256 = (file: string) =>
     .update(fs.readFileSync(path.join(ROOT, file)))
     .digest('hex');
 const splash = () => {
-  const entry = config.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
-  if (!Array.isArray(entry)) throw new Error('the app config has no expo-splash-screen plugin');
-  return entry[1] as { backgroundColor: string; image: string; imageWidth: number };
+  const options = splashOf(config);
+  if (!options) throw new Error('the app config has no expo-splash-screen plugin');
+  return options as { backgroundColor: string; image: string; imageWidth: number };
 };
-const images = () => ({
-  icon: config.icon,
-  foreground: config.android.adaptiveIcon.foregroundImage,
-  background: config.android.adaptiveIcon.backgroundImage,
-  monochrome: config.android.adaptiveIcon.monochromeImage,
-  favicon: config.web.favicon,
-  splash: splash().image,
-});
-type Role = keyof ReturnType<typeof images>;
+const images = () => iconFiles(config) as Record<Role, string>;
 /** Share of the pixels that are fully opaque and exactly one of the colours. */
 const shareOf = (s: Summary, ...hexes: string[]) =>
   hexes.reduce((n, hex) => n + (s.opaque.get(hex) ?? 0), 0) / s.pixels;
@@ -112,43 +98,21 @@ describe('the icon set, drawn or put in by hand', () => {
     });
   });
 
-  it.each<[Role, string, number, number]>([
-    ['icon', '1024 px', 1024, 1024],
-    ['foreground', 'at least 432 px', LAYER_MIN, Infinity],
-    ['background', 'at least 432 px', LAYER_MIN, Infinity],
-    ['monochrome', 'at least 432 px', LAYER_MIN, Infinity],
-    ['favicon', '16 to 64 px', 16, 64],
-    // The splash plugin scales its image to imageWidth dp, up to 4 px a dp.
-    ['splash', '4 px a dp of its imageWidth or more', 0, Infinity],
-  ])('draws the %s as a square of %s', (role, _, min, max) => {
-    const s = summary(images()[role]);
-    expect(s.height).toBe(s.width);
-    expect(s.width).toBeGreaterThanOrEqual(role === 'splash' ? splash().imageWidth * 4 : min);
-    expect(s.width).toBeLessThanOrEqual(max);
-  });
-
-  it('gives the adaptive icon an opaque background layer', () => {
-    expect(summary(images().background).transparent).toBe(0);
-  });
-
-  it.each<Role>(['foreground', 'monochrome'])(
-    'keeps the %s layer’s mark on transparent, inside the safe circle',
+  // Size, shape and transparency as each role needs them, in scripts/lib/iconRules.js;
+  // a failure is the rule's one line, naming the file and the fix.
+  it.each<Role>(['icon', 'foreground', 'background', 'monochrome', 'favicon', 'splash'])(
+    'holds the %s to its role',
     (role) => {
-      const s = summary(images()[role]);
-      // A mark of some size, all of it where every launcher shows it.
-      expect(s.transparent / s.pixels).toBeGreaterThan(0.2);
-      expect(s.transparent / s.pixels).toBeLessThan(0.95);
-      expect(s.reach).toBeLessThanOrEqual(SAFE_REACH);
+      const file = images()[role];
+      const context = {
+        splashWidth: splash().imageWidth,
+        backgroundColor: config.android.adaptiveIcon.backgroundColor,
+      };
+      expect(checkIconImage(role, file, fs.readFileSync(path.join(ROOT, file)), context).problems).toEqual(
+        [],
+      );
     },
   );
-
-  it('draws the themed layer in one colour, as Android tints it', () => {
-    expect(summary(images().monochrome).ink.size).toBe(1);
-  });
-
-  it('puts the start screen’s mark on transparent, over the navy', () => {
-    expect(summary(images().splash).transparent).toBeGreaterThan(0);
-  });
 });
 
 // What scripts/make-icons.mjs draws: the tag, orange on navy.
@@ -176,7 +140,7 @@ describe('the icon set as drawn', () => {
     'gives the themed icon the foreground’s shape',
     () => {
       const alpha = (file: string) => {
-        const { rgba } = decodePng(fs.readFileSync(path.join(ROOT, file)));
+        const { rgba } = readPng(fs.readFileSync(path.join(ROOT, file)));
         return Buffer.from(rgba.filter((_, i) => i % 4 === 3));
       };
       expect(alpha(images().monochrome).equals(alpha(images().foreground))).toBe(true);

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { HOST_VARIABLE } from '../src/home/contentHost';
+import { HOST_VARIABLE } from '../src/content/contentHost';
+import { ALLOW_PLACEHOLDERS_VARIABLE } from '../src/content/releaseGate';
 import { buildEnv, operatorContent, scratchCopy, writeContent } from '../src/test/scratchProject';
 import {
   APPLICATION_ID_VARIABLE,
@@ -12,7 +13,6 @@ import {
   VERSION_CODE_VARIABLE,
 } from './android-settings';
 
-const ALLOW_PLACEHOLDERS = 'ALLOW_PLACEHOLDER_CONTENT';
 const run = promisify(execFile);
 const REAL_ID = 'com.sportsbookguide.partnerpromo';
 const REAL_HOST = 'cdn.sportsbook-guide.com';
@@ -90,14 +90,14 @@ describe('the Android settings in the app config', () => {
     expect(refusal).toContain(`application id "${PLACEHOLDER_APPLICATION_ID}" (${APPLICATION_ID_VARIABLE})`);
     expect(refusal).toContain(`Set ${APPLICATION_ID_VARIABLE} (environment or .env)`);
     expect(refusal).toContain('eas.json');
-    expect(refusal).toContain(`${ALLOW_PLACEHOLDERS}=1`);
+    expect(refusal).toContain(`${ALLOW_PLACEHOLDERS_VARIABLE}=1`);
     // The content is real: nothing about it is listed.
     expect(refusal).not.toMatch(/content host|catalogue entry|promo code|src\/home\/content\.ts/);
   }, 30_000);
 
   it.each([
     ['a real application id', { [APPLICATION_ID_VARIABLE]: REAL_ID, [VERSION_CODE_VARIABLE]: '8' }],
-    ['the placeholder id on purpose', { [ALLOW_PLACEHOLDERS]: '1', [VERSION_CODE_VARIABLE]: '8' }],
+    ['the placeholder id on purpose', { [ALLOW_PLACEHOLDERS_VARIABLE]: '1', [VERSION_CODE_VARIABLE]: '8' }],
   ])(
     'bundles a release with %s',
     async (_, settings) => {

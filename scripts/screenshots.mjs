@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium, newPhoneContext } from '../e2e/harness/browser.mjs';
 import { linksOpenedBy, routeOffline } from '../e2e/harness/network.mjs';
 import { startStaticServer } from '../e2e/harness/server.mjs';
-import { applyContentHost } from '../src/home/contentHost.js';
+import { applyContentHost } from '../src/content/contentHost.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [arg] = process.argv.slice(2);
@@ -28,7 +28,7 @@ const out =
       : fs.mkdtempSync(path.join(os.tmpdir(), 'partner-promo-screenshots-'));
 
 applyContentHost();
-const content = loadModuleSync(path.join(ROOT, 'src/home/content.ts'));
+const content = loadModuleSync(path.join(ROOT, 'src/content/content.ts'));
 
 /** Resolves once every background image in the page has loaded and a frame with them is drawn. */
 function imagesDrawn(page) {

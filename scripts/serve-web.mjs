@@ -3,17 +3,16 @@
 // before the build starts, so a busy port fails at once instead of after the
 // build, and nobody can take it meanwhile. It listens on 127.0.0.1 only unless
 // WEB_HOST says otherwise (`expo serve` listens on every interface). Every
-// answer, the 503 while it builds included, carries the headers of
-// static-files.mjs.
+// answer, the 503 while it builds and Node's own error answers included,
+// carries the headers of static-files.mjs.
 //
 //   PORT=8080 WEB_HOST=127.0.0.1 node scripts/serve-web.mjs [--no-build] [dist]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { securityHeaders, serveStatic } from './static-files.mjs';
+import { guardedServer, securityHeaders, serveStatic } from './static-files.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -36,7 +35,7 @@ function serve(req, res) {
   files(req, res);
 }
 
-const server = http.createServer(serve);
+const server = guardedServer(dist, serve);
 server.once('error', (error) => {
   const why =
     error.code === 'EADDRINUSE'

@@ -24,8 +24,9 @@ describe('npm run web', () => {
       path.join(bin, 'npm'),
       [
         '#!/bin/sh',
-        // With HOLD set, the build waits until that file exists.
-        'while [ -n "$HOLD" ] && [ ! -e "$HOLD" ]; do sleep 0.05; done',
+        // With HOLD set, the build waits until that file exists (or its folder
+        // is gone: a failed case must not leave it waiting).
+        'while [ -n "$HOLD" ] && [ ! -e "$HOLD" ] && [ -d "${HOLD%/*}" ]; do sleep 0.05; done',
         'mkdir -p "$DIST" && echo "<p>built</p>" > "$DIST/index.html" && touch "$DIST/../built"',
         '',
       ].join('\n'),
@@ -72,16 +73,17 @@ describe('npm run web', () => {
     });
   }
 
-  const request = (url: string) =>
+  const request = (url: string, method = 'GET') =>
     new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) =>
       http
-        .get(url, (res) => {
+        .request(url, { method }, (res) => {
           let body = '';
           res
             .on('data', (c) => (body += c))
             .on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body }));
         })
-        .on('error', reject),
+        .on('error', reject)
+        .end(),
     );
   const get = async (url: string) => (await request(url)).body;
 
@@ -105,12 +107,16 @@ describe('npm run web', () => {
     30_000,
   );
 
-  it('answers 503 while it builds, guarded like every answer, then serves the build', async () => {
+  it('answers 503 while it builds (405 to a POST), guarded like every answer, then serves the build', async () => {
     const go = path.join(dir, 'go');
     const { url } = await start({ PORT: '0', HOLD: go }, /(http:\/\/\S+) is held while the app builds/);
     expect(await request(`${url}/`)).toMatchObject({
       status: 503,
       headers: { 'retry-after': '5', ...GUARDED },
+    });
+    expect(await request(`${url}/`, 'POST')).toMatchObject({
+      status: 405,
+      headers: { allow: 'GET, HEAD', ...GUARDED },
     });
     let after = '';
     const serving = new Promise<void>((resolve) =>

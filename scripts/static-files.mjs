@@ -3,16 +3,21 @@
 // a path without a file extension gets index.html; a missing asset stays a 404,
 // so a broken build shows up as an error. Used by `npm run web` and the tests.
 //
+// Every answer carries the security headers, those Node would write itself
+// included: a request its parser refuses, one without a Host, CONNECT and an
+// unknown Expect get ours instead, from the rules of http-answers.js.
+//
 // No request can stop the server: a name no file can have is a 400, anything
 // the file system cannot give (a file used as a folder, a name too long, a
 // folder named like a file, a link loop) a 404, and a file that fails while it
 // is sent ends that response alone.
 import fs from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import http, { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 
 import { FRAME_ANCESTORS, headerPolicyOf } from './csp.mjs';
+import { clientErrorStatus, headersFor, rawAnswer, refusalOf } from './http-answers.js';
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -31,8 +36,6 @@ const TYPES = /** @type {Record<string, string>} */ ({
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 });
-
-const ALLOW = 'GET, HEAD';
 
 /** The file's stats, or the code of the error that stat gave. @param {string} file */
 function statOf(file) {
@@ -111,8 +114,69 @@ function lookUp(base, url) {
   return typeof stats !== 'string' && stats.isFile() ? file : 404;
 }
 
+/** How long a connection is read after its error answer, so the answer is not lost to a reset. */
+const LINGER_MS = 2000;
+
 /**
- * A request handler for the files under `root`. It serves GET and HEAD only.
+ * An HTTP server for `root` that hands `handle` only the requests it may
+ * serve (GET and HEAD, with one Host) and answers every other one itself,
+ * with the headers of `securityHeaders` and `headers`.
+ * @param {string} root
+ * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void} handle
+ * @param {{ headers?: Record<string, string> }} [options] headers: sent with every response
+ * @returns {import('node:http').Server}
+ */
+export function guardedServer(root, handle, { headers = {} } = {}) {
+  const base = path.resolve(root);
+  const common = () => ({ ...securityHeaders(base), ...headers });
+  /** @type {WeakSet<import('node:stream').Duplex>} */
+  const answered = new WeakSet();
+  /** @param {import('node:stream').Duplex} socket @param {number} status */
+  const answerOn = (socket, status) => {
+    answered.add(socket);
+    socket.end(rawAnswer(status, common()));
+    // What the client still sends is read (and dropped) for a moment: closing
+    // on unread bytes would reset the connection, and the answer with it.
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  };
+
+  const server = http.createServer({ requireHostHeader: false }, (req, res) => {
+    const refusal = refusalOf(req);
+    if (refusal === null) {
+      handle(req, res);
+      return;
+    }
+    res.writeHead(refusal, {
+      ...common(),
+      ...headersFor(refusal),
+      'content-type': 'text/plain; charset=utf-8',
+      ...(refusal === 400 ? { connection: 'close' } : {}),
+    });
+    res.end(STATUS_CODES[refusal]);
+  });
+  server.on('clientError', (/** @type {NodeJS.ErrnoException & { rawPacket?: Buffer }} */ error, socket) => {
+    // The parser goes on failing on every later chunk: the first answer stands.
+    if (answered.has(socket)) return;
+    // A response already under way cannot be followed by another: cut it.
+    const inFlight = /** @type {{ _httpMessage?: { headersSent: boolean } }} */ (socket)._httpMessage;
+    if (!socket.writable || inFlight?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    answerOn(socket, clientErrorStatus(error.code, error.rawPacket));
+  });
+  // Without these, Node drops a CONNECT unanswered and answers an unknown
+  // Expect with a bare 417.
+  server.on('connect', (_req, socket) => answerOn(socket, 405));
+  server.on('checkExpectation', (_req, res) => {
+    res.writeHead(417, { ...common(), 'content-type': 'text/plain; charset=utf-8' }).end(STATUS_CODES[417]);
+  });
+  return server;
+}
+
+/**
+ * A request handler for the files under `root`, for a `guardedServer`, which
+ * lets through GET and HEAD only.
  * @param {string} root
  * @param {{ headers?: Record<string, string> }} [options] headers: sent with every response
  * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
@@ -139,15 +203,11 @@ export function serveStatic(root, { headers = {} } = {}) {
  */
 function respond(base, headers, req, res) {
   const common = { ...securityHeaders(base), ...headers };
-  /** @param {number} status @param {Record<string, string>} [extra] */
-  const answer = (status, extra = {}) => {
-    res.writeHead(status, { ...common, 'content-type': 'text/plain; charset=utf-8', ...extra });
+  /** @param {number} status */
+  const answer = (status) => {
+    res.writeHead(status, { ...common, 'content-type': 'text/plain; charset=utf-8' });
     res.end(req.method === 'HEAD' ? undefined : STATUS_CODES[status]);
   };
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    answer(405, { allow: ALLOW });
-    return;
-  }
   const file = lookUp(base, req.url ?? '/');
   if (typeof file === 'number') {
     answer(file);

@@ -1,10 +1,11 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { content } from '../src/home/content';
+import { content } from '../src/content/content';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -30,6 +31,70 @@ function send(origin: string, method: string, target: string): Promise<Answer> {
     });
     req.on('error', reject);
     req.end();
+  });
+}
+
+/** The body of a chunked answer, once the last chunk is in. */
+function unchunk(bytes: Buffer): Buffer | undefined {
+  const chunks: Buffer[] = [];
+  for (let at = 0; ;) {
+    const lineEnd = bytes.indexOf('\r\n', at);
+    if (lineEnd < 0) return undefined;
+    const size = parseInt(bytes.subarray(at, lineEnd).toString('latin1'), 16);
+    if (size === 0) return Buffer.concat(chunks);
+    if (bytes.length < lineEnd + 2 + size + 2) return undefined;
+    chunks.push(bytes.subarray(lineEnd + 2, lineEnd + 2 + size));
+    at = lineEnd + 2 + size + 2;
+  }
+}
+
+/**
+ * Writes `bytes` on a fresh connection as they are, and reads the first
+ * answer: for requests no HTTP client would send. Rejects when the connection
+ * ends before a whole answer.
+ */
+function sendRaw(origin: string, bytes: string): Promise<Answer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname);
+    let got = Buffer.alloc(0);
+    /** The answer, once all of it is in; with `closed`, what came before the end. */
+    const answer = (closed: boolean): Answer | undefined => {
+      const end = got.indexOf('\r\n\r\n');
+      if (end < 0) return undefined;
+      const [statusLine, ...lines] = got.subarray(0, end).toString('latin1').split('\r\n');
+      const headers: http.IncomingHttpHeaders = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const rest = got.subarray(end + 4);
+      const length = headers['content-length'];
+      const body =
+        headers['transfer-encoding'] === 'chunked'
+          ? unchunk(rest)
+          : length !== undefined
+            ? rest.length >= Number(length)
+              ? rest.subarray(0, Number(length))
+              : undefined
+            : closed
+              ? rest
+              : undefined;
+      return body && { status: Number(statusLine.split(' ')[1]), headers, body: body.toString('utf8') };
+    };
+    const settle = (result: Answer | undefined, error?: Error) => {
+      socket.destroy();
+      if (result) resolve(result);
+      else reject(error ?? new Error(`cut short: ${JSON.stringify(got.toString('latin1'))}`));
+    };
+    socket.on('data', (chunk) => {
+      got = Buffer.concat([got, chunk]);
+      const whole = answer(false);
+      if (whole) settle(whole);
+    });
+    socket.on('error', (error) => settle(undefined, error));
+    socket.on('close', () => settle(answer(true)));
+    socket.write(bytes, 'latin1');
   });
 }
 
@@ -156,6 +221,50 @@ describe.each(SERVERS)('%s', (_, args) => {
     if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
     if (method === 'HEAD') expect(answer.body).toBe('');
     await expectStillServing();
+  });
+
+  // Requests Node's own parser answers unless the server does, and a CONNECT it
+  // would drop unanswered.
+  it.each<[string, string, number]>([
+    ['a raw NUL in the path', 'GET /\0 HTTP/1.1\r\nHost: a\r\n\r\n', 400],
+    ['a raw NUL before the method', '\0GET / HTTP/1.1\r\nHost: a\r\n\r\n', 400],
+    ['a raw NUL in a header', 'GET / HTTP/1.1\r\nHost: a\r\nX: a\0b\r\n\r\n', 400],
+    ['a method Node does not know', 'FOO / HTTP/1.1\r\nHost: a\r\n\r\n', 405],
+    ['a lower-case method', 'get / HTTP/1.1\r\nHost: a\r\n\r\n', 405],
+    ['a tab for the space after the method', 'GET\t/ HTTP/1.1\r\nHost: a\r\n\r\n', 400],
+    ['no Host', 'GET / HTTP/1.1\r\n\r\n', 400],
+    ['two Hosts', 'GET / HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n', 400],
+    ['bare LF line ends', 'GET / HTTP/1.1\nHost: a\n\n', 400],
+    ['a bare LF after a header', 'GET / HTTP/1.1\r\nHost: a\n\r\n', 400],
+    ['a space before a colon', 'GET / HTTP/1.1\r\nHost : a\r\n\r\n', 400],
+    ['an unknown HTTP version', 'GET / HTTP/9.9\r\nHost: a\r\n\r\n', 400],
+    ['an HTTP/2 preface', 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n', 400],
+    [
+      'both Content-Length and chunked',
+      'POST / HTTP/1.1\r\nHost: a\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+      400,
+    ],
+    ['a 100 KB path', `GET /${'a'.repeat(100_000)} HTTP/1.1\r\nHost: a\r\n\r\n`, 431],
+    ['a 20 KB header', `GET / HTTP/1.1\r\nHost: a\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['an Expect it cannot meet', 'GET / HTTP/1.1\r\nHost: a\r\nExpect: teapot\r\n\r\n', 417],
+    ['CONNECT', 'CONNECT partner.example:443 HTTP/1.1\r\nHost: partner.example:443\r\n\r\n', 405],
+    ['OPTIONS *', 'OPTIONS * HTTP/1.1\r\nHost: a\r\n\r\n', 405],
+    ['a POST with a body', 'POST / HTTP/1.1\r\nHost: a\r\nContent-Length: 3\r\n\r\na=b', 405],
+  ])(
+    'answers %s, as written on the wire, with its status, guarded, and serves on',
+    async (_, bytes, status) => {
+      const answer = await sendRaw(server!.origin, bytes);
+      expect(answer.status).toBe(status);
+      expectGuarded(answer);
+      expect(answer.headers.allow).toBe(status === 405 ? 'GET, HEAD' : undefined);
+      await expectStillServing();
+    },
+  );
+
+  it('serves an HTTP/1.0 request, which needs no Host', async () => {
+    const answer = await sendRaw(server!.origin, 'GET / HTTP/1.0\r\n\r\n');
+    expect({ status: answer.status, body: answer.body }).toEqual({ status: 200, body: PAGE.html });
+    expectGuarded(answer);
   });
 
   (canFailARead ? it : it.skip)(

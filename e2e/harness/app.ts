@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { betItems, registrationLink } from '../../src/home/content';
+import { readPng } from '../../scripts/lib/images.js';
+import { betItems, registrationLink } from '../../src/content/content';
 import { launchChromium, newPhoneContext } from './browser.mjs';
 import { linksOpenedBy, routeOffline, type NetworkLog } from './network.mjs';
 import { startPartnerServer, type PartnerServer } from './partners.mjs';
@@ -321,32 +322,18 @@ async function extentOtherThan(
   tolerance: number,
   reference?: [number, number, number],
 ): Promise<{ width: number; height: number }> {
-  const png = await locator.screenshot({ animations: 'disabled' });
-  // Chromium decodes its own screenshot, from bytes: no load that the routes
-  // or the page's Content-Security-Policy would see.
-  return page.evaluate(
-    async ([b64, ref, tol]) => {
-      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(0, 0, img.width, img.height).data;
-      const [r, g, b] = ref ?? [d[0], d[1], d[2]];
-      const rows = new Set<number>();
-      const cols = new Set<number>();
-      for (let i = 0; i < d.length; i += 4) {
-        if (Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) > tol) {
-          rows.add(Math.floor(i / 4 / img.width));
-          cols.add((i / 4) % img.width);
-        }
-      }
-      return { width: cols.size / devicePixelRatio, height: rows.size / devicePixelRatio };
-    },
-    [png.toString('base64'), reference ?? null, tolerance] as const,
-  );
+  const { width, rgba: d } = readPng(await locator.screenshot({ animations: 'disabled' }));
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const [r, g, b] = reference ?? [d[0], d[1], d[2]];
+  const rows = new Set<number>();
+  const cols = new Set<number>();
+  for (let i = 0; i < d.length; i += 4) {
+    if (Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) > tolerance) {
+      rows.add(Math.floor(i / 4 / width));
+      cols.add((i / 4) % width);
+    }
+  }
+  return { width: cols.size / scale, height: rows.size / scale };
 }
 
 /** Whether the element's area is drawn in one colour, as an empty box is. */

@@ -3,58 +3,25 @@
 // logos from small generated PNGs, partner pages from a fixture page, and
 // anything else is refused and recorded.
 import { Buffer } from 'node:buffer';
-import zlib from 'node:zlib';
 
-import { resolveContentHost } from '../../src/home/contentHost.js';
+import { resolveContentHost } from '../../src/content/contentHost.js';
+import { writePng } from '../../scripts/lib/images.js';
 
 // The host the build was made with, read as the build reads it.
 export const CONTENT_HOST = resolveContentHost();
 
-/** @param {Buffer} buf */
-function crc32(buf) {
-  let c = ~0;
-  for (const byte of buf) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-/** @param {string} type @param {Buffer} data */
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /**
- * A solid-colour RGB PNG with a darker band, so it is visible in screenshots.
+ * A solid-colour PNG with a darker band, so it is visible in screenshots.
  * @param {number} width @param {number} height @param {[number, number, number]} rgb
  */
 export function makePng(width, height, rgb) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
-  const row = 1 + width * 3;
-  const raw = Buffer.alloc(row * height);
+  const rgba = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
     const band = y > height / 3 && y < (2 * height) / 3 ? 0.6 : 1;
     for (let x = 0; x < width; x++)
-      raw.set(
-        rgb.map((v) => Math.round(v * band)),
-        y * row + 1 + x * 3,
-      );
+      rgba.set([...rgb.map((v) => Math.round(v * band)), 255], (y * width + x) * 4);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return writePng({ width, height, rgba });
 }
 
 /** @type {[number, number, number][]} */

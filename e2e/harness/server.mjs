@@ -2,10 +2,9 @@
 // A static server for the exported web build, on 127.0.0.1; nothing is cached,
 // so every test loads the build as it is.
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
-import { serveStatic } from '../../scripts/static-files.mjs';
+import { guardedServer, serveStatic } from '../../scripts/static-files.mjs';
 
 /**
  * Serves `root` on 127.0.0.1, at `port` or else a free one.
@@ -19,7 +18,8 @@ export async function startStaticServer(root, { port = 0 } = {}) {
   if (!fs.existsSync(index)) {
     throw new Error(`${index} is missing: build the web app first with "npm run build:web"`);
   }
-  const server = http.createServer(serveStatic(base, { headers: { 'cache-control': 'no-store' } }));
+  const headers = { 'cache-control': 'no-store' };
+  const server = guardedServer(base, serveStatic(base, { headers }), { headers });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(undefined));

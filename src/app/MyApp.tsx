@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../home/HomeScreen';
+import { useFollowSystemLanguage } from '../i18n/appLanguage';
 import { InAppBrowserHost } from '../links/InAppBrowserHost';
 import { AppShell } from './AppShell';
 
 /** The application root: the one screen, with the in-app browser drawn over it. */
 export function MyApp() {
+  useFollowSystemLanguage();
   return (
     <AppShell>
       <View style={styles.root}>

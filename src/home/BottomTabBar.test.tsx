@@ -33,6 +33,6 @@ it('gives TalkBack one stop per tab, named by its label, and none for the bar it
   );
   const stops = talkBackStops(screen.getByTestId('tab-bar'));
   expect(stops.map((n) => [n.props.testID, n.props['aria-label'] ?? n.props.accessibilityLabel])).toEqual(
-    HOME_PAGES.map((page, i) => [`tab-${i}`, page.label]),
+    HOME_PAGES.map((page, i) => [`tab-${i}`, page.label.text]),
   );
 });

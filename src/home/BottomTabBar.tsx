@@ -2,14 +2,16 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLanguageProps, useStrings } from '../i18n/appLanguage';
+import type { FixedLabel } from '../i18n/strings';
 import { Icon, type IconName } from '../icons/Icon';
 import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useNativeFocus } from '../ui/useNativeFocus';
 import { useIndicatorRipple } from './useIndicatorRipple';
 
-export interface TabSpec {
-  label: string;
+interface TabSpec {
+  label: FixedLabel;
   glyph: IconName;
 }
 
@@ -32,6 +34,10 @@ interface BottomTabBarProps {
 export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
   const tabRefs = useRef<(View | null)[]>([]);
+  const { pages } = useStrings();
+  // A landmark on the web. On Android a label would make the bar a TalkBack stop
+  // of its own, before the tabs, which say what they are.
+  const navigation = Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': pages } as const) : null;
 
   const selectFromKeyboard = (index: number) => {
     onTabTapped(index);
@@ -45,11 +51,11 @@ export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }
   };
 
   return (
-    <View testID="tab-bar" {...NAVIGATION} style={[styles.bar, { paddingBottom: bottom }]}>
+    <View testID="tab-bar" {...navigation} style={[styles.bar, { paddingBottom: bottom }]}>
       <View role="tablist" style={styles.tabs}>
         {tabs.map(({ label, glyph }, index) => (
           <Tab
-            key={label}
+            key={label.text}
             ref={(view) => {
               tabRefs.current[index] = view;
             }}
@@ -67,10 +73,6 @@ export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }
     </View>
   );
 }
-
-// A landmark on the web. On Android a label would make the bar a TalkBack stop
-// of its own, before the tabs, which say what they are.
-const NAVIGATION = Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': 'Pages' } as const) : null;
 
 /** The tab a key moves to from tab `index`, wrapping at the ends; null for keys tabs ignore. */
 function tabForKey(key: string, index: number, count: number): number | null {
@@ -93,7 +95,7 @@ function tabForKey(key: string, index: number, count: number): number | null {
 interface TabProps {
   ref: (view: View | null) => void;
   index: number;
-  label: string;
+  label: FixedLabel;
   glyph: IconName;
   selected: boolean;
   id: string;
@@ -109,6 +111,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
   const { focusVisible, attach: attachRing } = useFocusRing();
   const nativeFocus = useNativeFocus();
   const color = selected ? colors.orange : colors.white;
+  const ownLanguage = useLanguageProps(label.language);
 
   const keys =
     Platform.OS === 'web'
@@ -135,7 +138,8 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
       testID={`tab-${index}`}
       nativeID={id}
       role="tab"
-      aria-label={label}
+      aria-label={label.text}
+      {...ownLanguage}
       aria-selected={selected}
       aria-controls={controls}
       onPress={onPress}
@@ -166,7 +170,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
             maxFontSizeMultiplier={sizes.maxFontScale}
             style={[styles.label, { color }, selected && styles.labelSelected]}
           >
-            {label}
+            {label.text}
           </Text>
         </>
       )}

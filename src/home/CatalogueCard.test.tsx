@@ -1,7 +1,7 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
 
+import { betItems } from '../content/content';
 import { CatalogueCard } from './CatalogueCard';
-import { betItems } from './content';
 
 // Every partner's card, as TalkBack reads it: the same two visible labels on
 // each card, told apart by the partner's name.

@@ -1,11 +1,13 @@
 import { memo, useState, type Ref } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { BetItem } from '../content/BetItem';
+import { useStrings } from '../i18n/appLanguage';
+import { LABELS } from '../i18n/strings';
 import { colors, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { NetworkImage } from '../ui/NetworkImage';
 import { RaisedButton } from '../ui/RaisedButton';
-import type { BetItem } from './BetItem';
 import { downloadButtonsSideBySide } from './downloadButtons';
 import type { DownloadTarget } from './useHomeScreenState';
 
@@ -20,7 +22,9 @@ interface CatalogueCardProps {
 /**
  * One partner: the logo, then "Download APK" and "Download iOS", side by side
  * while they fit with a gap around them, else one above the other (the
- * largest font on a small phone).
+ * largest font on a small phone). Every card has the same two labels: the
+ * name read out adds the partner, after the visible label so that speaking
+ * the label still finds the button.
  */
 export const CatalogueCard = memo(function CatalogueCard({
   index,
@@ -34,6 +38,8 @@ export const CatalogueCard = memo(function CatalogueCard({
   const widthTo = (set: (width: number) => void) =>
     MEASURES ? (event: LayoutChangeEvent) => set(event.nativeEvent.layout.width) : undefined;
   const sideBySide = downloadButtonsSideBySide(rowWidth, [apkWidth, iosWidth], sizes.gridGap);
+  const { downloadName } = useStrings();
+  const { downloadApk, downloadIos } = LABELS;
   return (
     <Card style={styles.card}>
       <View ref={containerRef} testID={`catalogue-card-${index}`}>
@@ -51,8 +57,9 @@ export const CatalogueCard = memo(function CatalogueCard({
           <RaisedButton
             testID={`download-apk-${index}`}
             icon="android"
-            label="Download APK"
-            accessibleName={downloadName('Download APK', item)}
+            label={downloadApk.text}
+            language={downloadApk.language}
+            accessibleName={downloadName(downloadApk.text, item.name)}
             labelStyle={styles.label}
             onLayout={widthTo(setApkWidth)}
             onPress={() => onDownload(index, 'android')}
@@ -60,8 +67,9 @@ export const CatalogueCard = memo(function CatalogueCard({
           <RaisedButton
             testID={`download-ios-${index}`}
             icon="apple"
-            label="Download iOS"
-            accessibleName={downloadName('Download iOS', item)}
+            label={downloadIos.text}
+            language={downloadIos.language}
+            accessibleName={downloadName(downloadIos.text, item.name)}
             labelStyle={styles.label}
             onLayout={widthTo(setIosWidth)}
             onPress={() => onDownload(index, 'ios')}
@@ -71,12 +79,6 @@ export const CatalogueCard = memo(function CatalogueCard({
     </Card>
   );
 });
-
-/**
- * Every card has the same two labels: the name read out adds the partner,
- * after the visible label so that speaking the label still finds the button.
- */
-const downloadName = (label: string, item: BetItem) => `${label}, ${item.name}`;
 
 // On the web the row wraps by itself; measuring there would draw every card twice.
 const MEASURES = Platform.OS !== 'web';

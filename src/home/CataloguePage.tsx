@@ -1,8 +1,8 @@
 import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
+import type { BetItem } from '../content/BetItem';
 import { sizes } from '../theme';
-import type { BetItem } from './BetItem';
 import { CatalogueCard } from './CatalogueCard';
 import { useFocusFromEnd } from './useFocusFromEnd';
 import type { DownloadTarget } from './useHomeScreenState';

@@ -11,14 +11,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MyApp } from '../app/MyApp';
+import { betItems, promoCodes, registrationLink } from '../content/content';
+import { getLanguage } from '../i18n/appLanguage';
+import { LABELS, STRINGS } from '../i18n/strings';
 import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
+import { inEachLanguage } from '../test/languages';
 import { renderWithProviders } from '../test/render';
 import { robotoLineHeight, robotoWidth, spAt200 } from '../test/roboto';
 import { colors, sizes } from '../theme';
 import { CataloguePage } from './CataloguePage';
-import { betItems, promoCodes, registrationLink } from './content';
-import { copiedMessage } from './copyCode';
+import { HomeScreen } from './HomeScreen';
 
 // The opener is the app's one door to the platform: replace it there.
 jest.mock('../links/UrlOpener', () => ({
@@ -38,7 +40,7 @@ const layOut = (width: number) =>
   });
 
 function renderApp(width = PAGE_WIDTH) {
-  const view = renderWithProviders(<MyApp />);
+  const view = renderWithProviders(<HomeScreen />);
   layOut(width);
   return view;
 }
@@ -59,11 +61,17 @@ beforeEach(() => {
 });
 
 describe('navigation', () => {
-  it('starts on the catalogue with "Application" selected', async () => {
-    renderApp();
-    expect(await screen.findByRole('tab', { name: 'Application', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Code Promo', selected: false })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: `Download APK, ${betItems[0].name}` })).toBeOnTheScreen();
+  inEachLanguage((language) => {
+    it('starts on the catalogue with "Application" selected, the tabs named in French', async () => {
+      renderApp();
+      const tabs = [
+        await screen.findByRole('tab', { name: LABELS.application.text, selected: true }),
+        screen.getByRole('tab', { name: LABELS.codePromo.text, selected: false }),
+      ];
+      for (const tab of tabs)
+        expect(tab.props.accessibilityLanguage).toBe(language === 'fr' ? undefined : 'fr');
+      expect(screen.getByTestId('catalogue-card-0')).toBeOnTheScreen();
+    });
   });
 
   it('jumps to a page without animation when its tab is tapped, and back', async () => {
@@ -116,10 +124,10 @@ describe('navigation', () => {
     expect(selectedTab()).toHaveAccessibleName('Code Promo');
   });
 
-  it('keeps the selected tab when the root re-renders', async () => {
+  it('keeps the selected tab when the screen re-renders', async () => {
     const { rerender } = renderApp();
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-    rerender(<MyApp />);
+    rerender(<HomeScreen />);
     expect(selectedTab()).toHaveAccessibleName('Code Promo');
   });
 });
@@ -281,6 +289,28 @@ describe('a hardware keyboard', () => {
 });
 
 describe('the catalogue', () => {
+  inEachLanguage((language, strings) => {
+    it('names each download button by its label, then the partner, and marks the English label as such', () => {
+      renderApp();
+      const shown = screen.queryAllByTestId(/^catalogue-card-/).length;
+      for (let i = 0; i < shown; i++) {
+        for (const [label, id] of [
+          [LABELS.downloadApk, 'download-apk'],
+          [LABELS.downloadIos, 'download-ios'],
+        ] as const) {
+          const button = screen.getByRole('button', {
+            name: strings.downloadName(label.text, betItems[i].name),
+          });
+          expect(button.props.testID).toBe(`${id}-${i}`);
+          expect(within(button).getByText(label.text)).toBeOnTheScreen();
+          expect(button.props.accessibilityLanguage).toBe(
+            language === label.language ? undefined : label.language,
+          );
+        }
+      }
+    });
+  });
+
   it('opens each partner link from its own button', async () => {
     renderApp();
     const shown = screen.queryAllByTestId(/^catalogue-card-/).length;
@@ -321,29 +351,40 @@ describe('the promo codes', () => {
     expect(openInApp.mock.calls).toEqual(Array(promoCodes.length).fill([registrationLink, IN_APP_WEB_VIEW]));
   });
 
-  it('announces each cell as one button named by its code and "Inscription", the button inside left to the finger', async () => {
-    renderApp();
-    await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-    const buttons = within(screen.getByTestId('promo-grid')).getAllByRole('button');
-    expect(buttons.map((b) => b.props.testID)).toEqual(promoCodes.map((_, i) => `promo-cell-${i}`));
-    promoCodes.forEach((code, i) => {
-      expect(buttons[i]).toHaveAccessibleName(`${code}, Inscription`, { exact: true });
-      // TalkBack offers the copy under its own name.
-      expect(buttons[i].props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Copy code' }]);
+  inEachLanguage((language, strings) => {
+    it('announces each cell as one button named by its code and "Inscription", the button inside left to the finger', async () => {
+      renderApp();
+      await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+      const buttons = within(screen.getByTestId('promo-grid')).getAllByRole('button');
+      expect(buttons.map((b) => b.props.testID)).toEqual(promoCodes.map((_, i) => `promo-cell-${i}`));
+      const { inscription } = LABELS;
+      promoCodes.forEach((code, i) => {
+        expect(buttons[i]).toHaveAccessibleName(strings.promoCellName(code, inscription.text), {
+          exact: true,
+        });
+        expect(buttons[i].props.accessibilityLanguage).toBe(
+          language === inscription.language ? undefined : inscription.language,
+        );
+        // TalkBack offers the copy under its own name.
+        expect(buttons[i].props.accessibilityActions).toEqual([
+          { name: 'longpress', label: strings.copyCode },
+        ]);
+      });
+      expect(screen.queryAllByText(inscription.text)).toEqual([]);
+      for (const i of promoCodes.keys()) {
+        const button = screen.getByTestId(`inscription-${i}`, { includeHiddenElements: true });
+        // Neither read out nor reached by a keyboard, yet drawn and pressable.
+        expect(button).not.toBeVisible();
+        expect(button.props).toMatchObject({ accessible: false, focusable: false });
+        expect(within(button).getByText(inscription.text, { includeHiddenElements: true })).toBeTruthy();
+      }
     });
-    expect(screen.queryAllByText('Inscription')).toEqual([]);
-    for (const i of promoCodes.keys()) {
-      const inscription = screen.getByTestId(`inscription-${i}`, { includeHiddenElements: true });
-      // Neither read out nor reached by a keyboard, yet drawn and pressable.
-      expect(inscription).not.toBeVisible();
-      expect(inscription.props).toMatchObject({ accessible: false, focusable: false });
-      expect(within(inscription).getByText('Inscription', { includeHiddenElements: true })).toBeTruthy();
-    }
   });
 });
 
 describe('copying a code', () => {
   const toast = jest.spyOn(ToastAndroid, 'show');
+  const copied = (code: string) => STRINGS[getLanguage()].copied(code);
   beforeEach(() => {
     toast.mockClear();
     setClipboard.mockReset().mockResolvedValue(true);
@@ -360,25 +401,29 @@ describe('copying a code', () => {
           includeHiddenElements: true,
         }),
       );
-      await waitFor(() =>
-        expect(toast).toHaveBeenCalledWith(copiedMessage(promoCodes[i]), ToastAndroid.SHORT),
-      );
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(copied(promoCodes[i]), ToastAndroid.SHORT));
       expect(setClipboard.mock.calls).toEqual([[promoCodes[i]]]);
       expect(toast).toHaveBeenCalledTimes(1);
       expect(openInApp).not.toHaveBeenCalled();
     },
   );
 
-  it("copies the code from a screen reader's long-press action on the cell, opening nothing", async () => {
-    renderApp();
-    await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-    const i = promoCodes.length - 1;
-    const cell = screen.getByRole('button', { name: `${promoCodes[i]}, Inscription` });
-    expect(cell.props.accessibilityActions).toEqual([expect.objectContaining({ name: 'longpress' })]);
-    fireEvent(cell, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(copiedMessage(promoCodes[i]), ToastAndroid.SHORT));
-    expect(setClipboard.mock.calls).toEqual([[promoCodes[i]]]);
-    expect(openInApp).not.toHaveBeenCalled();
+  inEachLanguage((_, strings) => {
+    it("copies the code from a screen reader's long-press action on the cell, says so, and opens nothing", async () => {
+      renderApp();
+      await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
+      const i = promoCodes.length - 1;
+      const cell = screen.getByRole('button', {
+        name: strings.promoCellName(promoCodes[i], LABELS.inscription.text),
+      });
+      expect(cell.props.accessibilityActions).toEqual([expect.objectContaining({ name: 'longpress' })]);
+      fireEvent(cell, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(strings.copied(promoCodes[i]), ToastAndroid.SHORT),
+      );
+      expect(setClipboard.mock.calls).toEqual([[promoCodes[i]]]);
+      expect(openInApp).not.toHaveBeenCalled();
+    });
   });
 
   it('says nothing when the clipboard refuses, and logs why', async () => {

@@ -9,6 +9,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useLanguageProps, useStrings } from '../i18n/appLanguage';
+import { LABELS } from '../i18n/strings';
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { sidePaddingFor } from '../ui/buttonFit';
 import { Card } from '../ui/Card';
@@ -50,6 +52,9 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   containerRef,
 }: PromoCodeCellProps) {
   const copy = () => onCopyCode(code);
+  const strings = useStrings();
+  // Named with the French label: read in French, whatever the app speaks.
+  const ownLanguage = useLanguageProps(INSCRIPTION.language);
   const { focusVisible, attach: attachRing } = useFocusRing();
   const nativeFocus = useNativeFocus();
   // The button's sides narrow where "Inscription" would otherwise break mid-word.
@@ -83,8 +88,10 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         ref={attachRing}
         testID={`promo-cell-${index}`}
         role="button"
-        aria-label={cellName(code)}
-        accessibilityActions={COPY_ACTION}
+        aria-label={strings.promoCellName(code, INSCRIPTION.text)}
+        {...ownLanguage}
+        // A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
+        accessibilityActions={[{ name: 'longpress', label: strings.copyCode }]}
         onAccessibilityAction={onAccessibilityAction}
         onPress={onOpenRegistration}
         onLongPress={copy}
@@ -115,7 +122,8 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         </Text>
         <RaisedButton
           testID={`inscription-${index}`}
-          label={INSCRIPTION}
+          label={INSCRIPTION.text}
+          language={INSCRIPTION.language}
           pointerOnly
           sidePadding={sidePaddingFor(labelWidth, room)}
           onLabelWidth={setLabelWidth}
@@ -127,16 +135,10 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   );
 });
 
-/** The visible code and the button's label, in the order they are shown. */
-const cellName = (code: string) => `${code}, ${INSCRIPTION}`;
-
-const INSCRIPTION = 'Inscription';
+const INSCRIPTION = LABELS.inscription;
 
 // As the browser's aria-keyshortcuts spells them.
 const COPY_SHORTCUTS = 'Control+C Meta+C';
-
-// A screen reader's long press (TalkBack: double-tap and hold) copies, as a finger's does.
-const COPY_ACTION = [{ name: 'longpress', label: 'Copy code' }];
 
 const ripple = { color: colors.pressOverlay, foreground: true } as const;
 

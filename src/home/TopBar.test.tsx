@@ -1,12 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { appName } from '../app/appName';
+import { appName } from '../content/appName';
+import { inEachLanguage } from '../test/languages';
 import { renderWithProviders } from '../test/render';
 import { TopBar } from './TopBar';
 
-it('names the app logo after the app, as TalkBack reads an image', () => {
-  renderWithProviders(<TopBar />);
-  const logo = screen.getByTestId('app-logo');
-  expect(screen.getByRole('image', { name: appName })).toBe(logo);
-  expect(logo.props.accessible).toBe(true);
+inEachLanguage((language) => {
+  it('names the app logo after the app, as TalkBack reads an image', () => {
+    renderWithProviders(<TopBar />);
+    const logo = screen.getByTestId('app-logo');
+    expect(screen.getByRole('image', { name: appName[language] })).toBe(logo);
+    expect(logo.props.accessible).toBe(true);
+  });
 });

@@ -1,17 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appName } from '../app/appName';
+import { appName } from '../content/appName';
+import { appLogoUrl } from '../content/content';
+import { useLanguage } from '../i18n/appLanguage';
 import { colors, sizes } from '../theme';
 import { NetworkImage } from '../ui/NetworkImage';
-import { appLogoUrl } from './content';
 
 /** The navy top bar: the app logo as its title, named after the app, nothing else. */
 export function TopBar() {
   const { top } = useSafeAreaInsets();
+  const language = useLanguage();
   return (
     <View testID="top-bar" style={[styles.bar, { paddingTop: top }]}>
-      <NetworkImage testID="app-logo" uri={appLogoUrl} alt={appName} align="left" style={styles.logo} />
+      <NetworkImage
+        testID="app-logo"
+        uri={appLogoUrl}
+        alt={appName[language]}
+        align="left"
+        style={styles.logo}
+      />
     </View>
   );
 }

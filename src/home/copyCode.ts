@@ -6,6 +6,3 @@ export interface CopyCode {
   /** Whatever the confirmation needs drawn in the screen; nothing where the system shows it. */
   confirmation: ReactNode;
 }
-
-/** The confirmation shown once a code is on the clipboard. */
-export const copiedMessage = (code: string) => `Code ${code} copied`;

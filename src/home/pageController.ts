@@ -14,7 +14,7 @@ export function pagesInView(offset: number, pageWidth: number, pageCount: number
 }
 
 /** What the pager gives its controller: a way to move without animation. */
-export interface PagerSurface {
+interface PagerSurface {
   scrollToOffset(offset: number): void;
 }
 

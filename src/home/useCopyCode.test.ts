@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, ToastAndroid } from 'react-native';
 
-import { promoCodes } from './content';
-import { copiedMessage } from './copyCode';
+import { promoCodes } from '../content/content';
+import { inEachLanguage } from '../test/languages';
 import { useCopyCode } from './useCopyCode';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -24,13 +24,15 @@ describe.each([
     setClipboard.mockReset().mockResolvedValue(true);
   });
 
-  it(`copies the code${toasts ? ' and confirms it in a toast' : ', leaving the confirmation to the system'}`, async () => {
-    const code = promoCodes[promoCodes.length - 1];
-    const { result } = renderHook(() => useCopyCode());
-    expect(result.current.confirmation).toBeNull();
-    // Once the clipboard has answered, and what follows its answer has run.
-    await act(async () => result.current.copyCode(code));
-    expect(setClipboard.mock.calls).toEqual([[code]]);
-    expect(toast.mock.calls).toEqual(toasts ? [[copiedMessage(code), ToastAndroid.SHORT]] : []);
+  inEachLanguage((_, strings) => {
+    it(`copies the code${toasts ? ' and confirms it in a toast' : ', leaving the confirmation to the system'}`, async () => {
+      const code = promoCodes[promoCodes.length - 1];
+      const { result } = renderHook(() => useCopyCode());
+      expect(result.current.confirmation).toBeNull();
+      // Once the clipboard has answered, and what follows its answer has run.
+      await act(async () => result.current.copyCode(code));
+      expect(setClipboard.mock.calls).toEqual([[code]]);
+      expect(toast.mock.calls).toEqual(toasts ? [[strings.copied(code), ToastAndroid.SHORT]] : []);
+    });
   });
 });

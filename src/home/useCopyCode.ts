@@ -2,8 +2,9 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 import { Platform, ToastAndroid } from 'react-native';
 
-import { reportUncaught } from '../app/reportUncaught';
-import { copiedMessage, type CopyCode } from './copyCode';
+import { useStrings } from '../i18n/appLanguage';
+import { reportUncaught } from '../ui/reportUncaught';
+import type { CopyCode } from './copyCode';
 
 /** From Android 13 (API 33) the system confirms every copy to the clipboard itself. */
 const systemConfirmsCopy = () => typeof Platform.Version === 'number' && Platform.Version >= 33;
@@ -14,12 +15,16 @@ const systemConfirmsCopy = () => typeof Platform.Version === 'number' && Platfor
  * before it.
  */
 export function useCopyCode(): CopyCode {
-  const copyCode = useCallback((code: string) => {
-    Clipboard.setStringAsync(code)
-      .then(() => {
-        if (!systemConfirmsCopy()) ToastAndroid.show(copiedMessage(code), ToastAndroid.SHORT);
-      })
-      .catch(reportUncaught);
-  }, []);
+  const { copied } = useStrings();
+  const copyCode = useCallback(
+    (code: string) => {
+      Clipboard.setStringAsync(code)
+        .then(() => {
+          if (!systemConfirmsCopy()) ToastAndroid.show(copied(code), ToastAndroid.SHORT);
+        })
+        .catch(reportUncaught);
+    },
+    [copied],
+  );
   return { copyCode, confirmation: null };
 }

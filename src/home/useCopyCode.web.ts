@@ -2,9 +2,10 @@
 // would lose to the native useCopyCode.ts.
 import { createElement, useCallback, useEffect, useState } from 'react';
 
-import { reportUncaught } from '../app/reportUncaught';
+import { reportUncaught } from '../ui/reportUncaught';
 import { Snackbar } from '../ui/Snackbar';
-import { copiedMessage, type CopyCode } from './copyCode';
+import { useStrings } from '../i18n/appLanguage';
+import type { CopyCode } from './copyCode';
 
 const SHOWN_MS = 3000;
 
@@ -23,12 +24,16 @@ export function useCopyCode(): CopyCode {
     return () => clearTimeout(hide);
   }, [shown]);
 
-  const copyCode = useCallback((code: string) => {
-    navigator.clipboard
-      .writeText(code)
-      .then(() => setShown({ message: copiedMessage(code) }))
-      .catch(reportUncaught);
-  }, []);
+  const { copied } = useStrings();
+  const copyCode = useCallback(
+    (code: string) => {
+      navigator.clipboard
+        .writeText(code)
+        .then(() => setShown({ message: copied(code) }))
+        .catch(reportUncaught);
+    },
+    [copied],
+  );
 
   return { copyCode, confirmation: createElement(Snackbar, { message: shown?.message ?? null }) };
 }

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { reportUncaught } from '../app/reportUncaught';
+import { betItems, promoCodes, registrationLink } from '../content/content';
 import { IN_APP_WEB_VIEW, UrlOpener } from '../links/UrlOpener';
-import { betItems, promoCodes, registrationLink } from './content';
+import { reportUncaught } from '../ui/reportUncaught';
 import { PageController } from './pageController';
 import { useCopyCode } from './useCopyCode';
 

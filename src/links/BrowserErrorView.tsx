@@ -1,12 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStrings } from '../i18n/appLanguage';
+import type { FailureReason } from '../i18n/strings';
 import { colors, sizes } from '../theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
 interface BrowserErrorViewProps {
   /** Where the page was to come from; empty when the address does not parse. */
   host: string;
-  reason: string;
+  reason: FailureReason;
   onRetry: () => void;
 }
 
@@ -16,6 +18,7 @@ interface BrowserErrorViewProps {
  * held sideways makes it taller than the room under the bar.
  */
 export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProps) {
+  const strings = useStrings();
   return (
     <View testID="in-app-browser-error" accessibilityLiveRegion="polite" style={styles.panel}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -25,9 +28,9 @@ export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProp
           </Text>
         ) : null}
         <Text maxFontSizeMultiplier={sizes.maxFontScale} style={styles.reason}>
-          {reason}
+          {strings.failure[reason]}
         </Text>
-        <RaisedButton testID="in-app-browser-retry" label="Retry" onPress={onRetry} />
+        <RaisedButton testID="in-app-browser-retry" label={strings.retry} onPress={onRetry} />
       </ScrollView>
     </View>
   );

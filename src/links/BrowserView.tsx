@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { WebViewErrorEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { useStrings } from '../i18n/appLanguage';
+import type { FailureReason } from '../i18n/strings';
 import { Icon } from '../icons/Icon';
 import { colors, focusRing, sizes } from '../theme';
 import { useNativeFocus } from '../ui/useNativeFocus';
@@ -39,7 +41,7 @@ interface AppLoad {
 
 interface Failure {
   readonly url: string;
-  readonly reason: string;
+  readonly reason: FailureReason;
   /** The native view is dead (its renderer is gone): retrying needs a new one. */
   readonly needsNewView: boolean;
 }
@@ -52,11 +54,12 @@ interface Failure {
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const insets = useSafeAreaInsets();
+  const strings = useStrings();
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [load, setLoad] = useState<AppLoad>({ url: entry.url, count: 0 });
   // What the view has loaded, committed and handed to other apps (navigationSession.ts).
-  const session = useRef(startSession());
+  const session = useRef(startSession(entry.url));
   const [pageUrl, setPageUrl] = useState(entry.url);
   const [progress, setProgress] = useState(0);
   const [failure, setFailure] = useState<Failure | null>(null);
@@ -90,7 +93,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
   /** Loads `url` for the user (their redirects are theirs) or again after a crash. */
   const loadUrl = (url: string, byUser: boolean, newView = false) => {
-    dispatch({ type: 'appLoad', byUser, newView });
+    dispatch({ type: 'appLoad', url, byUser, newView });
     showUrl(url);
   };
 
@@ -125,7 +128,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   };
 
   // Web pages load here. Another app gets a link only when the user asked for it,
-  // one app per tap.
+  // one app per tap, soon after it; a download only when the user asked for it in the top frame.
   const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) =>
     follow(dispatch({ type: 'request', request })!, '');
 
@@ -164,10 +167,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       loadUrl(pageUrl, false, true);
       setViewKey((key) => key + 1);
     } else {
-      showFailure(
-        { url: pageUrl, reason: 'The page stopped working.', needsNewView: true },
-        `${cause} again`,
-      );
+      showFailure({ url: pageUrl, reason: 'stopped', needsNewView: true }, `${cause} again`);
     }
   };
 
@@ -176,12 +176,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     loggedFailure.current = null;
     setFailure(null);
     setProgress(0);
-    // The user asked for the page again: its redirects are theirs, as the link's were.
+    // The user asks for the page again: its redirects are theirs if the page was.
+    dispatch({ type: 'retry', url: failure.url, newView: failure.needsNewView });
     if (failure.needsNewView) {
-      loadUrl(failure.url, true, true);
+      showUrl(failure.url);
       setViewKey((key) => key + 1);
     } else {
-      dispatch({ type: 'appLoad', byUser: true });
       webView.current?.reload();
     }
   };
@@ -223,7 +223,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           <Pressable
             testID="in-app-browser-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={strings.close}
             hitSlop={8}
             onPress={onClose}
             {...closeFocus.focusProps}
@@ -243,7 +243,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           testID="in-app-browser-loading"
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={strings.loading}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
           accessibilityState={{ busy: phase === 'loading' }}
           style={styles.track}

@@ -4,19 +4,20 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent as ReactKeyboardEvent,
-  type RefObject,
 } from 'react';
 
 import { Icon } from '../icons/Icon';
-import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import type { BrowserEntry } from './inAppBrowser';
-import { focusTopSheet, isTopSheet, useModal } from './modalStack';
-import { PAGE_FOCUS_ANSWER_MS, PAGE_FOCUS_TAKEBACKS, SLOW_LOAD_MS } from './pageLoad';
+import { isTopSheet, useModal } from './modalStack';
+import { SLOW_LOAD_MS } from './pageLoad';
+import { useFrameFocus } from './useFrameFocus';
+import { useReduceMotion } from './useReduceMotion';
 import { hostOf } from './webUrl';
+import { SHEET_GRIDS, useBarLayout } from './webSheetBar';
+import { ringStyle, sheetStyles as styles } from './webSheetStyles';
 
 interface BrowserViewProps {
   entry: BrowserEntry;
@@ -41,7 +42,7 @@ type Load = 'loading' | 'slow' | 'loaded' | 'stopped';
  * on, maybe to another site, and the bar says so.
  *
  * The page may take the keyboard only when the user puts it there (see
- * `useFrameFocus`); one that keeps taking it is stopped, so that Close and
+ * `frameFocus.ts`); one that keeps taking it is stopped, so that Close and
  * Escape always stay within reach.
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
@@ -64,8 +65,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const [closePressed, setClosePressed] = useState(false);
   const [load, setLoad] = useState<Load>('loading');
   const [moved, setMoved] = useState(false);
-  const layout = useSyncExternalStore(onBarWidth, barLayoutNow, () => 'row' as const);
-  const reduceMotion = useSyncExternalStore(onMotionPreference, prefersReducedMotion, () => false);
+  const layout = useBarLayout();
+  const reduceMotion = useReduceMotion();
   useModal(sheet, close);
   const stopPage = useCallback(() => setLoad('stopped'), []);
   const frameLoaded = useFrameFocus(frame, stopPage);
@@ -151,7 +152,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   };
 
   const host = hostOf(entry.url);
-  const grid = GRIDS[layout];
+  const grid = SHEET_GRIDS[layout];
   // Plain elements, not react-native-web's: the sheet is built in the frame
   // that answers a tap, and its components cost that frame several times what
   // the markup does.
@@ -163,7 +164,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       aria-modal
       aria-label={host}
       onKeyDown={wrapFocus}
-      style={{ ...sheetStyle, ...grid.sheet }}
+      style={{ ...styles.sheet, ...grid.sheet }}
     >
       {/* Close comes right before the frame and "Open in browser" right after
           it, wherever the bar shows them: Escape pressed in the partner's page
@@ -178,31 +179,34 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         onPointerUp={() => setClosePressed(false)}
         onPointerLeave={() => setClosePressed(false)}
         onPointerCancel={() => setClosePressed(false)}
-        style={{ ...(closePressed ? closeActiveStyle : closeStyle), ...ringStyle(closeRing.focusVisible) }}
+        style={{
+          ...(closePressed ? styles.closeActive : styles.close),
+          ...ringStyle(closeRing.focusVisible),
+        }}
       >
         <Icon name="close" size={24} color="currentColor" />
       </button>
       <span style={grid.title}>
-        <span data-testid="in-app-browser-host" style={hostStyle}>
+        <span data-testid="in-app-browser-host" style={styles.host}>
           {host}
         </span>
-        <span data-testid="in-app-browser-caption" style={captionStyle}>
+        <span data-testid="in-app-browser-caption" style={styles.caption}>
           {moved ? MOVED : 'Site of the link you opened'}
         </span>
       </span>
-      <div style={trackStyle}>
+      <div style={styles.track}>
         {loading ? (
           <div
             ref={progress}
             data-testid="in-app-browser-progress"
             role="progressbar"
             aria-label="Loading the page"
-            style={reduceMotion ? stillProgressStyle : progressStyle}
+            style={reduceMotion ? styles.stillProgress : styles.progress}
           />
         ) : null}
       </div>
       {load === 'stopped' ? (
-        <div style={frameAreaStyle} />
+        <div style={styles.frameArea} />
       ) : (
         <iframe
           ref={frame}
@@ -212,39 +216,43 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           src={entry.url}
           sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
           referrerPolicy="no-referrer"
-          style={frameStyle}
+          style={styles.frame}
         />
       )}
       <OpenInBrowser testID="in-app-browser-open-tab" url={entry.url} style={grid.openTab} />
       {/* In the document from the start, so that what it says is announced. */}
-      <div data-testid="in-app-browser-notice" role="status" style={noticeAreaStyle}>
+      <div data-testid="in-app-browser-notice" role="status" style={styles.noticeArea}>
         {load === 'slow' ? (
-          <div data-testid="in-app-browser-slow" style={noticeStyle}>
-            <strong style={noticeTitleStyle}>The page has not finished loading</strong>
+          <div data-testid="in-app-browser-slow" style={styles.notice}>
+            <strong style={styles.noticeTitle}>The page has not finished loading</strong>
             <span>
               The page may be slow, or the link may lead to a download or to another app, which only your
               browser can open.
             </span>
-            <OpenInBrowser testID="in-app-browser-slow-open-tab" url={entry.url} style={noticeLinkStyle} />
+            <OpenInBrowser testID="in-app-browser-slow-open-tab" url={entry.url} style={styles.noticeLink} />
           </div>
         ) : null}
         {load === 'stopped' ? (
-          <div data-testid="in-app-browser-stopped" style={noticeStyle}>
-            <strong style={noticeTitleStyle}>The page kept taking the keyboard</strong>
+          <div data-testid="in-app-browser-stopped" style={styles.notice}>
+            <strong style={styles.noticeTitle}>The page kept taking the keyboard</strong>
             <span>
               It has been closed so that you can still leave it. Your browser can show it without the app in
               the way.
             </span>
-            <OpenInBrowser testID="in-app-browser-stopped-open-tab" url={entry.url} style={noticeLinkStyle} />
+            <OpenInBrowser
+              testID="in-app-browser-stopped-open-tab"
+              url={entry.url}
+              style={styles.noticeLink}
+            />
           </div>
         ) : null}
       </div>
       {load === 'loaded' ? (
-        <div data-testid="in-app-browser-hint" style={hintStyle}>
+        <div data-testid="in-app-browser-hint" style={styles.hint}>
           If the page stays blank or shows an error, use “Open in browser”.
         </div>
       ) : null}
-      <span data-testid="in-app-browser-status" role="status" style={visuallyHiddenStyle}>
+      <span data-testid="in-app-browser-status" role="status" style={styles.visuallyHidden}>
         {spoken}
       </span>
     </div>
@@ -252,116 +260,6 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 }
 
 const MOVED = 'The page may now be on another site';
-
-/**
- * Keeps the keyboard with the app unless the user gives it to the page: Tab
- * into the frame, or a tap or click in it. Returns what the frame's load
- * events call.
- *
- * A cross-origin page can call focus() whenever it likes, and keys then go to
- * it, Escape included. The app sees the same thing for that as for a tap in
- * the page: its window loses focus to the frame. What tells them apart is a
- * Tab pressed in the app, the user activation that a tap in the page gives
- * the app as well, and time: a page answering its own load, or focus leaving
- * it, does so at once. Anything else is taken back to Close. A page that takes
- * focus straight back each time is stopped.
- */
-function useFrameFocus(frame: RefObject<HTMLIFrameElement | null>, stop: () => void): () => void {
-  const onLoad = useRef(() => {});
-  useEffect(() => {
-    let loaded = false;
-    // The last load, return of focus from the page, or taking back.
-    let cueAt = -Infinity;
-    let takenBackAt = -Infinity;
-    let takebacks = 0;
-    let tabbing = false;
-    let entered: { at: number; byKey: boolean } | null = null;
-
-    const inFrame = () => frame.current !== null && document.activeElement === frame.current;
-    const takeBack = () => {
-      const now = performance.now();
-      takebacks = now - takenBackAt < PAGE_FOCUS_ANSWER_MS ? takebacks + 1 : 1;
-      takenBackAt = cueAt = now;
-      entered = null;
-      // To Close, or to the top sheet's when this one is under it.
-      focusTopSheet();
-      if (takebacks >= PAGE_FOCUS_TAKEBACKS) stop();
-    };
-    // Judged a task later: focus moved back while the frame is taking it stays
-    // with the app in the page's eyes only, and keys still go to the frame.
-    // `at`: when the app heard of the move, not when it got round to judging it.
-    const judge = (at: number) => {
-      if (!inFrame() || entered) return;
-      const byKey = tabbing;
-      tabbing = false;
-      const pagesOwn =
-        !loaded || at - cueAt < PAGE_FOCUS_ANSWER_MS || navigator.userActivation?.isActive === false;
-      if (!byKey && pagesOwn) takeBack();
-      else entered = { at, byKey };
-    };
-    let judging: ReturnType<typeof setTimeout> | undefined;
-    const onBlur = () => {
-      const at = performance.now();
-      clearTimeout(judging);
-      judging = setTimeout(() => judge(at));
-    };
-    const onFocusIn = () => {
-      tabbing = false;
-      if (entered) cueAt = performance.now();
-      entered = null;
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Tab') tabbing = true;
-    };
-    onLoad.current = () => {
-      const now = performance.now();
-      // Focus taken just before the app heard of the load was the page's own.
-      const early = entered !== null && !entered.byKey && now - entered.at < PAGE_FOCUS_ANSWER_MS;
-      loaded = true;
-      cueAt = now;
-      if (early && inFrame()) takeBack();
-    };
-    window.addEventListener('blur', onBlur);
-    document.addEventListener('focusin', onFocusIn);
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => {
-      clearTimeout(judging);
-      window.removeEventListener('blur', onBlur);
-      document.removeEventListener('focusin', onFocusIn);
-      document.removeEventListener('keydown', onKeyDown, true);
-    };
-  }, [frame, stop]);
-  return () => onLoad.current();
-}
-
-type BarLayout = 'row' | 'twoRows' | 'stacked';
-
-// Close, the host and "Open in browser" side by side on a phone; on narrower
-// screens (zoomed in, say) "Open in browser" moves below, then everything
-// stacks, and the host wraps rather than being cut short. Read through media
-// queries: reading the window's width in the tap's task would lay out the
-// whole page there.
-const BAR_WIDTHS = ['(min-width: 380px)', '(min-width: 180px)'];
-let barQueries: MediaQueryList[] | undefined;
-const barWidthQueries = () => (barQueries ??= BAR_WIDTHS.map((query) => window.matchMedia(query)));
-const barLayoutNow = (): BarLayout => {
-  const [row, twoRows] = barWidthQueries();
-  return row.matches ? 'row' : twoRows.matches ? 'twoRows' : 'stacked';
-};
-const onBarWidth = (changed: () => void) => {
-  const queries = barWidthQueries();
-  for (const query of queries) query.addEventListener('change', changed);
-  return () => queries.forEach((query) => query.removeEventListener('change', changed));
-};
-
-let reducedMotion: MediaQueryList | undefined;
-const reducedMotionQuery = () => (reducedMotion ??= window.matchMedia('(prefers-reduced-motion: reduce)'));
-const prefersReducedMotion = () => reducedMotionQuery().matches;
-const onMotionPreference = (changed: () => void) => {
-  const query = reducedMotionQuery();
-  query.addEventListener('change', changed);
-  return () => query.removeEventListener('change', changed);
-};
 
 interface OpenInBrowserProps {
   testID: string;
@@ -381,7 +279,7 @@ function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
       rel="noopener noreferrer"
       style={{ ...style, ...ringStyle(focusVisible) }}
     >
-      <span style={linkTextStyle}>Open in browser</span>
+      <span style={styles.linkText}>Open in browser</span>
       <Icon name="openInNew" size={18} color="currentColor" />
     </a>
   );
@@ -394,162 +292,3 @@ function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
 // the allow-top-navigation tokens would lift that, and the browser would ask
 // the user whether to leave, over the app. "Open in browser" is the way out.
 const SANDBOX = 'allow-forms allow-downloads';
-
-// The app's own font, as react-native-web's Text sets it.
-const FONT_FAMILY = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-
-const sheetStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'grid',
-  // Zoomed in far, the bar takes most of the screen: the sheet scrolls to the page.
-  overflowY: 'auto',
-  backgroundColor: colors.navy,
-  zIndex: 10,
-} as const;
-
-// The bar's cells, row by row, and its columns, for each layout.
-const BARS: Record<BarLayout, { rows: string[][]; columns: string }> = {
-  row: { rows: [['close', 'title', 'open']], columns: 'auto minmax(0, 1fr) auto' },
-  twoRows: {
-    rows: [
-      ['close', 'title'],
-      ['open', 'open'],
-    ],
-    columns: 'auto minmax(0, 1fr)',
-  },
-  stacked: { rows: [['close'], ['title'], ['open']], columns: 'minmax(0, 1fr)' },
-};
-
-/** Where each part of the sheet goes, for one bar layout. */
-function gridFor(layout: BarLayout) {
-  const { rows, columns } = BARS[layout];
-  const across = (area: string) => `"${rows[0].map(() => area).join(' ')}"`;
-  return {
-    sheet: {
-      gridTemplateColumns: columns,
-      gridTemplateRows: `${rows.map(() => 'auto').join(' ')} 3px minmax(160px, 1fr) auto auto`,
-      gridTemplateAreas: [
-        ...rows.map((cells) => `"${cells.join(' ')}"`),
-        ...['track', 'frame', 'notice', 'hint'].map(across),
-      ].join(' '),
-    },
-    title: { ...titleStyle, margin: layout === 'stacked' ? '0 4px 8px' : '0 8px' },
-    openTab: {
-      ...openTabStyle,
-      ...(layout === 'row' ? { margin: '0 8px 0 0' } : { justifySelf: 'start', margin: '0 2px 4px' }),
-    },
-  } as const;
-}
-
-// The app's ring, as the home screen's controls draw it, just outside the edge.
-const ringStyle = (shown: boolean): CSSProperties =>
-  shown ? { ...focusRing, outlineOffset: sizes.focusRing } : noFocusRing;
-
-// A transparent border on each control: forced colours paint it, so the
-// control keeps an edge there.
-const closeStyle = {
-  gridArea: 'close',
-  alignSelf: 'center',
-  width: 48,
-  height: 48,
-  margin: 4,
-  boxSizing: 'border-box',
-  borderRadius: 24,
-  border: '1px solid transparent',
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: colors.white,
-  backgroundColor: 'transparent',
-  cursor: 'pointer',
-} as const;
-const closeActiveStyle = { ...closeStyle, backgroundColor: colors.pressOverlay } as const;
-const titleStyle = {
-  gridArea: 'title',
-  alignSelf: 'center',
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  padding: '6px 0',
-} as const;
-// Never cut short: hosts of several partners can share their first letters.
-const hostStyle = {
-  color: colors.white,
-  font: `16px/20px ${FONT_FAMILY}`,
-  overflowWrap: 'anywhere',
-} as const;
-const captionStyle = { ...hostStyle, font: `12px/16px ${FONT_FAMILY}`, opacity: 0.7 } as const;
-// Always there, so that the frame does not move when the bar goes.
-const trackStyle = { gridArea: 'track', overflow: 'hidden' } as const;
-// Drawn as a border, not a background: forced colours keep borders, in their
-// own colour, and drop backgrounds.
-const progressStyle = {
-  width: '40%',
-  height: 0,
-  borderTop: `3px solid ${colors.orange}`,
-} as const;
-const stillProgressStyle = { ...progressStyle, width: '100%' } as const;
-const frameAreaStyle = { gridArea: 'frame' } as const;
-const frameStyle = {
-  ...frameAreaStyle,
-  width: '100%',
-  height: '100%',
-  border: 0,
-  backgroundColor: colors.white,
-} as const;
-const noticeAreaStyle = { gridArea: 'notice' } as const;
-const noticeStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 8,
-  padding: 16,
-  color: colors.white,
-  font: `14px/20px ${FONT_FAMILY}`,
-} as const;
-const noticeTitleStyle = { font: `700 16px ${FONT_FAMILY}` } as const;
-const hintStyle = {
-  gridArea: 'hint',
-  padding: '8px 16px',
-  color: colors.white,
-  opacity: 0.8,
-  font: `12px/16px ${FONT_FAMILY}`,
-} as const;
-const visuallyHiddenStyle = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-// 48 px high and at least as wide: a finger's target, as Close is.
-const linkStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  columnGap: 4,
-  minHeight: 48,
-  minWidth: 48,
-  boxSizing: 'border-box',
-  padding: '0 8px',
-  border: '1px solid transparent',
-  borderRadius: 24,
-  color: colors.orange,
-  textDecoration: 'none',
-} as const;
-const linkTextStyle = { overflowWrap: 'anywhere' } as const;
-const noticeLinkStyle = {
-  ...linkStyle,
-  alignSelf: 'flex-start',
-  marginLeft: -8,
-  font: '700 16px system-ui, sans-serif',
-} as const;
-const openTabStyle = {
-  ...linkStyle,
-  gridArea: 'open',
-  alignSelf: 'center',
-  font: '700 14px system-ui, sans-serif',
-} as const;
-
-const GRIDS = { row: gridFor('row'), twoRows: gridFor('twoRows'), stacked: gridFor('stacked') };

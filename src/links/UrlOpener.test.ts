@@ -1,18 +1,11 @@
-// A fresh module per test: registration is once per run.
-function load() {
-  let mod!: typeof import('./UrlOpener');
-  jest.isolateModules(() => {
-    mod = require('./UrlOpener');
-  });
-  return mod;
-}
+import { inAppBrowser } from './inAppBrowser';
+import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from './UrlOpener';
 
-function withBrowser(answer: boolean) {
-  const mod = load();
-  const open = jest.fn().mockResolvedValue(answer);
-  mod.registerInAppBrowser({ open });
-  return { ...mod, open };
-}
+// The stack of views behind the door: replaced, to see what reaches it.
+jest.mock('./inAppBrowser', () => ({ inAppBrowser: { open: jest.fn() } }));
+const open = jest.mocked(inAppBrowser.open);
+
+beforeEach(() => open.mockReset().mockResolvedValue(true));
 
 describe('UrlOpener.openInApp', () => {
   it.each([
@@ -26,7 +19,6 @@ describe('UrlOpener.openInApp', () => {
     '  ftp://partner-a.example/file',
     '',
   ])('refuses %p with NOT_A_WEB_URL before anything opens', async (url) => {
-    const { UrlOpener, IN_APP_WEB_VIEW, open } = withBrowser(true);
     await expect(UrlOpener.openInApp(url, IN_APP_WEB_VIEW)).rejects.toMatchObject({
       name: 'UrlOpenerError',
       code: 'NOT_A_WEB_URL',
@@ -40,38 +32,24 @@ describe('UrlOpener.openInApp', () => {
     ['HTTPS://PARTNER-A.EXAMPLE/', 'HTTPS://PARTNER-A.EXAMPLE/'],
     [' \n\thttps://partner-a.example/', 'https://partner-a.example/'],
   ])('opens the web URL %p in the in-app browser', async (url, shown) => {
-    const { UrlOpener, IN_APP_WEB_VIEW, open } = withBrowser(true);
     await expect(UrlOpener.openInApp(url, IN_APP_WEB_VIEW)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(shown, IN_APP_WEB_VIEW);
   });
 
   it("passes the browser's no on as the answer", async () => {
-    const { UrlOpener, IN_APP_WEB_VIEW } = withBrowser(false);
+    open.mockResolvedValue(false);
     await expect(UrlOpener.openInApp('https://partner-a.example/', IN_APP_WEB_VIEW)).resolves.toBe(false);
   });
 
-  it('fails with UNAVAILABLE when no browser was registered', async () => {
-    const { UrlOpener, IN_APP_WEB_VIEW } = load();
-    await expect(UrlOpener.openInApp('https://partner-a.example/', IN_APP_WEB_VIEW)).rejects.toMatchObject({
-      code: 'UNAVAILABLE',
-    });
-  });
-
-  it('takes one registration only', () => {
-    const { registerInAppBrowser } = withBrowser(true);
-    expect(() => registerInAppBrowser({ open: jest.fn() })).toThrow('already registered');
+  it("passes the browser's failure on unchanged", async () => {
+    const failure = new UrlOpenerError('UNAVAILABLE', 'The in-app browser is not on screen');
+    open.mockRejectedValue(failure);
+    await expect(UrlOpener.openInApp('https://partner-a.example/', IN_APP_WEB_VIEW)).rejects.toBe(failure);
   });
 });
 
 describe('IN_APP_WEB_VIEW', () => {
-  it('forces the in-app web view with JavaScript on and storage, headers and app links off', () => {
-    expect(load().IN_APP_WEB_VIEW).toEqual({
-      forceWebView: true,
-      enableJavaScript: true,
-      enableDomStorage: false,
-      headers: {},
-      universalLinksOnly: false,
-      webOnlyWindowName: null,
-    });
+  it('has JavaScript on, and DOM storage and extra headers off', () => {
+    expect(IN_APP_WEB_VIEW).toEqual({ enableJavaScript: true, enableDomStorage: false, headers: {} });
   });
 });

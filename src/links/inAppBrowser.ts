@@ -1,5 +1,6 @@
 import { afterStartUp, clearBrowsingData as clearStoredBrowsingData } from './browsingData';
-import { UrlOpenerError, type InAppBrowser, type OpenOptions } from './UrlOpener';
+import type { OpenOptions } from './UrlOpener';
+import { UrlOpenerError } from './UrlOpenerError';
 
 /** One open web view. `shown` is called by the view once it is on screen. */
 export interface BrowserEntry {
@@ -125,7 +126,7 @@ export function createInAppBrowser({
   return browser;
 }
 
-export type InAppBrowserStack = ReturnType<typeof createInAppBrowser> & InAppBrowser;
+export type InAppBrowserStack = ReturnType<typeof createInAppBrowser>;
 
 /** The app's one in-app browser. */
 export const inAppBrowser = createInAppBrowser();

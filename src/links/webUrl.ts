@@ -1,5 +1,10 @@
 import { asciiHost } from './asciiHost';
 
+/** True when `url`'s scheme, after leading white space, is http or https. */
+export function isWebUrl(url: string): boolean {
+  return /^\s*https?:/i.test(url);
+}
+
 /**
  * The host a browser would connect to for `url`, in punycode form; empty when
  * the URL does not parse, so that nothing is shown rather than a guess.

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { content, type Content } from '../home/content';
+import { content, type Content } from '../content/content';
 
 const ROOT = path.resolve(__dirname, '../..');
 const run = promisify(execFile);
@@ -61,19 +61,19 @@ export const operatorContent = (): ContentValues => ({
 });
 
 /**
- * Puts `values` into the copy's `src/home/content.ts`, and their number of
+ * Puts `values` into the copy's `src/content/content.ts`, and their number of
  * entries and codes into the sizes the content checks expect, as an operator
  * would write them.
  */
 export function writeContent(repo: string, values: ContentValues): void {
   rewrite(
-    path.join(repo, 'src/home/content.ts'),
+    path.join(repo, 'src/content/content.ts'),
     /^export const content: Content = \{$[\s\S]*?^\};$/m,
     `export const content: Content = {\n` +
       `  contentHost: process.env.EXPO_PUBLIC_CONTENT_HOST ?? '',\n` +
       `  ...${JSON.stringify(values, null, 2)},\n};`,
   );
-  const sizes = path.join(repo, 'src/home/validateContent.ts');
+  const sizes = path.join(repo, 'src/content/validateContent.ts');
   rewrite(
     sizes,
     /^export const CATALOGUE_SIZE = \d+;$/m,

@@ -8,6 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useLanguageProps } from '../i18n/appLanguage';
+import type { Language } from '../i18n/language';
 import { Icon, type IconName } from '../icons/Icon';
 import { colors, focusRing, forcedColorsEdge, raised, sizes } from '../theme';
 import { BUTTON_SIDE_PADDING, oneLineWidth } from './buttonFit';
@@ -16,6 +18,8 @@ import { useNativeFocus } from './useNativeFocus';
 
 interface RaisedButtonProps {
   label: string;
+  /** The label's language, where it may differ from the app's (the design's fixed labels). */
+  language?: Language;
   /** What assistive technology calls the button, where the label alone does not tell it apart. */
   accessibleName?: string;
   /**
@@ -39,6 +43,7 @@ interface RaisedButtonProps {
 /** A Material raised button: orange, with a navy foreground. */
 export function RaisedButton({
   label,
+  language,
   accessibleName = label,
   pointerOnly = false,
   onPress,
@@ -55,6 +60,7 @@ export function RaisedButton({
   const onTextLayout = onLabelWidth
     ? (event: TextLayoutEvent) => onLabelWidth(oneLineWidth(event.nativeEvent.lines))
     : undefined;
+  const ownLanguage = useLanguageProps(language);
   const reach = pointerOnly
     ? ({ tabIndex: -1, focusable: false, accessible: false, 'aria-hidden': true } as const)
     : ({ accessibilityRole: 'button', accessibilityLabel: accessibleName } as const);
@@ -64,6 +70,7 @@ export function RaisedButton({
       testID={testID}
       {...reach}
       {...nativeFocus.focusProps}
+      {...ownLanguage}
       onPress={onPress}
       onLongPress={onLongPress}
       onLayout={onLayout}

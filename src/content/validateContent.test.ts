@@ -1,52 +1,24 @@
-import { execFile } from 'node:child_process';
-import path from 'node:path';
-import { promisify } from 'node:util';
-
-import { content, type Content } from './content';
-import { DEFAULT_CONTENT_HOST } from './contentHost';
+import { content } from './content';
 import {
   CATALOGUE_SIZE,
   MAX_LINK_LENGTH,
   MAX_PARTNER_NAME_LENGTH,
   MAX_PROMO_CODE_LENGTH,
   PROMO_CODE_COUNT,
-  SAMPLE_PROMO_CODES,
-  placeholderProblems,
   validateContent,
 } from './validateContent';
-
-// Built here, not from the live content: an operator may change that at will.
-// Its sizes are the configured ones, so the cases below pick entries and codes
-// by position from either end (a catalogue and a grid of at least two).
-const url = (host: string, n: number) => `https://${host}/t?aff=${n}`;
-const sound = (): Content => ({
-  contentHost: 'cdn.partner-promo.com',
-  appLogoPath: '/logo.png',
-  catalogue: Array.from({ length: CATALOGUE_SIZE }, (_, i) => ({
-    name: `Sportsbook ${String.fromCharCode(65 + i)}`,
-    logoPath: `/logos/${i}.png`,
-    androidUrl: url(`go.partner${i}.com`, i),
-    iosUrl: url(`go.partner${i}.com`, i),
-  })),
-  registrationLink: url('join.partner0.com', 99),
-  // Of several lengths, none too long for a cell.
-  promoCodes: Array.from({ length: PROMO_CODE_COUNT }, (_, i) => `CODE${i + 1}${'X'.repeat(i % 4)}`),
-});
-
-const LAST_ENTRY = CATALOGUE_SIZE - 1;
-const LAST_CODE = PROMO_CODE_COUNT - 1;
-const LINK = `catalogue entry ${CATALOGUE_SIZE} androidUrl`;
-const NAME = `catalogue entry ${CATALOGUE_SIZE} name`;
-
-type Loose = Record<string, unknown> & { catalogue: Record<string, unknown>[]; promoCodes: unknown[] };
-const withChange = (change: (c: Loose) => void): unknown => {
-  const c = sound() as unknown as Loose;
-  change(c);
-  return c;
-};
-const link = (value: unknown) => (c: Loose) => void (c.catalogue[LAST_ENTRY].androidUrl = value);
-const host = (value: unknown) => (c: Loose) => void (c.contentHost = value);
-const partnerName = (value: unknown) => (c: Loose) => void (c.catalogue[LAST_ENTRY].name = value);
+import {
+  host,
+  LAST_CODE,
+  LAST_ENTRY,
+  link,
+  LINK,
+  NAME,
+  partnerName,
+  sound,
+  withChange,
+  type Loose,
+} from '../test/contentCases';
 
 describe('validateContent', () => {
   it('accepts sound content', () => {
@@ -115,6 +87,16 @@ describe('validateContent', () => {
     ['an empty label', link('https://go..partner.com/x'), 'host "go..partner.com" is not a valid host name'],
     ['an empty user name', link('https://@go.partner.com/x'), 'carries credentials'],
     ['a link without a host', link('https:///x'), `${LINK} "https:///x" has no host`],
+    [
+      'a link pasted twice into one field',
+      link('https://go.x.com/a?aff=1https://go.x.com/a?aff=1'),
+      `${LINK} "https://go.x.com/a?aff=1https://go.x.com/a?aff=1" holds a second "://"`,
+    ],
+    [
+      'a link carrying another one unencoded',
+      (c) => void (c.registrationLink = 'https://join.partner.com/r?to=http://evil.com/'),
+      'registrationLink "https://join.partner.com/r?to=http://evil.com/" holds a second "://"',
+    ],
     [
       'a link too long to load',
       link(`https://go.partner.com/?q=${'a'.repeat(MAX_LINK_LENGTH)}`),
@@ -232,6 +214,16 @@ describe('validateContent', () => {
     ],
     ['an empty code', (c) => void (c.promoCodes[LAST_CODE] = ''), `promo code ${PROMO_CODE_COUNT} ""`],
     [
+      'a code with a space after it',
+      (c) => void (c.promoCodes[LAST_CODE] = `${c.promoCodes[LAST_CODE]} `),
+      `promo code ${PROMO_CODE_COUNT} "${sound().promoCodes[LAST_CODE]} " has space around it`,
+    ],
+    [
+      'a code with a space before it',
+      (c) => void (c.promoCodes[0] = ` ${c.promoCodes[0]}`),
+      `promo code 1 " ${sound().promoCodes[0]}" has space around it`,
+    ],
+    [
       'a code too long for its cell',
       (c) => void (c.promoCodes[LAST_CODE] = 'C'.repeat(MAX_PROMO_CODE_LENGTH + 1)),
       `promo code ${PROMO_CODE_COUNT} "${'C'.repeat(MAX_PROMO_CODE_LENGTH + 1)}" is longer than ${MAX_PROMO_CODE_LENGTH}`,
@@ -271,68 +263,6 @@ describe('validateContent', () => {
 
   it.each([null, 3, 'text'])('gives a message, not a TypeError, for content that is %p', (value) => {
     expect(validateContent(value)).toEqual([expect.stringMatching(/^the content is /)]);
-  });
-});
-
-describe('placeholderProblems', () => {
-  it('finds nothing in real-looking content', () => {
-    expect(placeholderProblems(sound(), DEFAULT_CONTENT_HOST)).toEqual([]);
-  });
-
-  it.each<[string, (c: Loose) => void, string]>([
-    [
-      'the default host',
-      host(DEFAULT_CONTENT_HOST),
-      `content host "${DEFAULT_CONTENT_HOST}" is the default placeholder`,
-    ],
-    [
-      'a host on example.com',
-      host('cdn.example.com'),
-      'content host "cdn.example.com" is on the reserved domain "example.com"',
-    ],
-    [
-      'a link on .example',
-      link('https://go.partner.example/x'),
-      `${LINK} "https://go.partner.example/x" is on the reserved domain "example"`,
-    ],
-    ['a link on .test', link('https://go.partner.test/x'), 'is on the reserved domain "test"'],
-    [
-      'a host on .invalid',
-      host('cdn.partner.invalid'),
-      'content host "cdn.partner.invalid" is on the reserved domain "invalid"',
-    ],
-    ['a sample partner name', partnerName('Partner 4'), `${NAME} "Partner 4" is a sample name`],
-    [
-      'a sample promo code',
-      (c) => void (c.promoCodes[LAST_CODE] = SAMPLE_PROMO_CODES[0]),
-      `promo code ${PROMO_CODE_COUNT} "${SAMPLE_PROMO_CODES[0]}" is a sample code`,
-    ],
-    [
-      'a link on example.net',
-      (c) => void (c.catalogue[0].iosUrl = 'https://example.net/x'),
-      'catalogue entry 1 iosUrl',
-    ],
-    [
-      'a link on a subdomain of example.org',
-      (c) => void (c.registrationLink = 'https://a.b.EXAMPLE.org/x'),
-      'registrationLink',
-    ],
-  ])('flags %s', (_, change, expected) => {
-    const problems = placeholderProblems(withChange(change) as Content, DEFAULT_CONTENT_HOST);
-    expect(problems).toEqual([expect.stringContaining(expected)]);
-  });
-
-  it.each([
-    'notexample.com',
-    'example.co',
-    'example.com.partner.io',
-    'examples.org',
-    'test.com',
-    'go.testing',
-  ])('lets %s through: it only looks like the reserved names', (name) => {
-    expect(
-      placeholderProblems(withChange(link(`https://${name}/x`)) as Content, DEFAULT_CONTENT_HOST),
-    ).toEqual([]);
   });
 });
 
@@ -397,23 +327,4 @@ describe('special-use names', () => {
       reason ? [expect.stringContaining(`content host ${JSON.stringify(host)} ${reason}`)] : [],
     );
   });
-});
-
-describe('the app config', () => {
-  const root = path.resolve(__dirname, '../..');
-  const expoConfig = (env: Record<string, string>) =>
-    promisify(execFile)('npx', ['expo', 'config', '--type', 'public', '--json'], {
-      cwd: root,
-      env: { ...process.env, ...env },
-    });
-
-  it('stops every build when the content is bad, saying so once and without a stack trace', async () => {
-    const failure = await expoConfig({ EXPO_PUBLIC_CONTENT_HOST: 'intranet' }).then(
-      () => null,
-      (error: { stderr: string }) => error.stderr,
-    );
-    expect(failure).toEqual(expect.stringContaining('content host "intranet" is a single-label name'));
-    expect(failure!.split('content host "intranet"')).toHaveLength(2);
-    expect(failure).not.toMatch(/\n\s+at /);
-  }, 60_000);
 });

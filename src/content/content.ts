@@ -14,19 +14,14 @@
  */
 import type { BetItem } from './BetItem';
 
-export interface CatalogueEntry {
-  /** The partner's name: what a screen reader says for its logo and buttons. */
-  readonly name: string;
-  /** Path of the partner's logo on the content site. */
-  readonly logoPath: string;
-  readonly androidUrl: string;
-  readonly iosUrl: string;
-}
-
 export interface Content {
   readonly contentHost: string;
   readonly appLogoPath: string;
-  readonly catalogue: readonly CatalogueEntry[];
+  /**
+   * The partners in display order, each a `BetItem` written with its logo's
+   * path on the content site, which the build's host completes.
+   */
+  readonly catalogue: readonly (Omit<BetItem, 'imageUrl'> & { readonly logoPath: string })[];
   readonly registrationLink: string;
   readonly promoCodes: readonly string[];
 }
@@ -112,12 +107,12 @@ export function contentUrl(host: string, path: string): string {
 export const appLogoUrl = contentUrl(content.contentHost, content.appLogoPath);
 
 export const betItems: readonly BetItem[] = Object.freeze(
-  content.catalogue.map((entry) =>
+  content.catalogue.map((item) =>
     Object.freeze({
-      name: entry.name,
-      imageUrl: contentUrl(content.contentHost, entry.logoPath),
-      androidUrl: entry.androidUrl,
-      iosUrl: entry.iosUrl,
+      name: item.name,
+      imageUrl: contentUrl(content.contentHost, item.logoPath),
+      androidUrl: item.androidUrl,
+      iosUrl: item.iosUrl,
     }),
   ),
 );

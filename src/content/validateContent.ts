@@ -17,20 +17,6 @@ export const MAX_PARTNER_NAME_LENGTH = 40;
 /** Longer links fail on some servers and proxies, and no tracking link needs one. */
 export const MAX_LINK_LENGTH = 2048;
 
-/**
- * The template's own sample names and codes: a release that still has them is
- * not finished, whatever its links look like.
- */
-export const SAMPLE_PARTNER_NAME = /^partner \d+$/i;
-export const SAMPLE_PROMO_CODES: readonly string[] = [
-  'PROMO',
-  'BONUS100',
-  'GOAL5',
-  'SPORT24',
-  'WIN7',
-  'MATCH1',
-];
-
 // Letters, digits and hyphens in dot-separated labels: no scheme, port, path
 // or credentials.
 const HOST_NAME =
@@ -48,8 +34,8 @@ const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
  * reservation of .internal, the private names RFC 6762 (appendix G) warns of,
  * and .mail, which ICANN holds back with .corp and .home. The reserved example
  * names (.example, .test, .invalid, example.com …) are not here: the
- * placeholder content uses them on purpose, and placeholderProblems refuses
- * them in a release.
+ * placeholder content uses them on purpose, and the release gate
+ * (releaseGate.ts) refuses them.
  */
 const SPECIAL_USE: ReadonlyMap<string, string> = new Map([
   ['local', "is on .local, the local network's own names (multicast DNS)"],
@@ -65,9 +51,6 @@ const SPECIAL_USE: ReadonlyMap<string, string> = new Map([
     `is on .${name}, a private network's name, not a public domain`,
   ]),
 ]);
-// Reserved names (RFC 2606): nothing real lives there.
-const RESERVED_DOMAIN = /(^|\.)(example|test|invalid|example\.(com|net|org))$/i;
-
 const show = (value: unknown) => JSON.stringify(value);
 
 function describe(value: unknown): string {
@@ -82,7 +65,7 @@ function describe(value: unknown): string {
  * another name than it means; null when it is a plain public DNS name.
  * `host` is as written: URL parsing would turn an IDN name into xn-- form.
  */
-export function hostProblem(host: string): string | null {
+function hostProblem(host: string): string | null {
   if (/[^\x00-\x7f]/.test(host)) {
     const ascii = domainToASCII(host.toLowerCase());
     return `has non-ASCII letters; write it in its xn-- form${ascii ? ` (${show(ascii)})` : ''}`;
@@ -112,8 +95,16 @@ function parsedHostProblem(name: string): string | null {
   return null;
 }
 
+/** Why `host` cannot be the content site's host, or null when it can: a bare public host name. */
+export function contentHostProblem(host: string): string | null {
+  if (!HOST_NAME.test(host) && !/[^\x00-\x7f]/.test(host)) {
+    return 'is not a bare host name (set EXPO_PUBLIC_CONTENT_HOST to a name like "cdn.partner.com")';
+  }
+  return hostProblem(host);
+}
+
 /** Why `value` is not a usable absolute https URL, or null when it is one. */
-export function httpsUrlProblem(value: string): string | null {
+function httpsUrlProblem(value: string): string | null {
   if (!value.startsWith('https://')) return 'is not an absolute https URL';
   if (value.length > MAX_LINK_LENGTH) {
     return `is ${value.length} characters long; links may have at most ${MAX_LINK_LENGTH}`;
@@ -121,6 +112,9 @@ export function httpsUrlProblem(value: string): string | null {
   if (CONTROL.test(value)) return 'contains a control character';
   if (/\s/.test(value)) return 'contains white space';
   if (value.includes('\\')) return 'contains a backslash';
+  if (value.indexOf('://', 'https://'.length) >= 0) {
+    return 'holds a second "://": two links pasted into one? (a link inside a link must be percent-encoded)';
+  }
   // The authority as written: the parser skips extra slashes and drops an empty "@".
   const authority = value.slice('https://'.length).split(/[/?#]/)[0];
   if (authority === '') return 'has no host';
@@ -172,22 +166,14 @@ export function validateContent(input: unknown): string[] {
   };
 
   const host = text('content host', c.contentHost);
-  if (host !== null) {
-    if (!HOST_NAME.test(host) && !/[^\x00-\x7f]/.test(host)) {
-      problems.push(
-        `content host ${show(host)} is not a bare host name (set EXPO_PUBLIC_CONTENT_HOST to a name like "cdn.partner.com")`,
-      );
-    } else {
-      const problem = hostProblem(host);
-      if (problem) problems.push(`content host ${show(host)} ${problem}`);
-    }
-  }
+  const hostIssue = host !== null && contentHostProblem(host);
+  if (hostIssue) problems.push(`content host ${show(host)} ${hostIssue}`);
   checkPath('app logo path', c.appLogoPath);
 
   const catalogue = list('catalogue', c.catalogue);
   if (Array.isArray(c.catalogue) && catalogue.length !== CATALOGUE_SIZE) {
     problems.push(
-      `catalogue has ${catalogue.length} entries; it must have exactly ${CATALOGUE_SIZE} (CATALOGUE_SIZE in src/home/validateContent.ts)`,
+      `catalogue has ${catalogue.length} entries; it must have exactly ${CATALOGUE_SIZE} (CATALOGUE_SIZE in src/content/validateContent.ts)`,
     );
   }
   const names = new Map<string, number>();
@@ -222,14 +208,16 @@ export function validateContent(input: unknown): string[] {
   const codes = list('promoCodes', c.promoCodes);
   if (Array.isArray(c.promoCodes) && codes.length !== PROMO_CODE_COUNT) {
     problems.push(
-      `promoCodes has ${codes.length} codes; it must have exactly ${PROMO_CODE_COUNT} (PROMO_CODE_COUNT in src/home/validateContent.ts)`,
+      `promoCodes has ${codes.length} codes; it must have exactly ${PROMO_CODE_COUNT} (PROMO_CODE_COUNT in src/content/validateContent.ts)`,
     );
   }
   const firstSeen = new Map<string, number>();
   codes.forEach((value, i) => {
     const code = text(`promo code ${i + 1}`, value);
     if (code === null) return;
-    if (!PROMO_CODE.test(code)) {
+    if (code.trim() !== '' && code !== code.trim()) {
+      problems.push(`promo code ${i + 1} ${show(code)} has space around it`);
+    } else if (!PROMO_CODE.test(code)) {
       problems.push(`promo code ${i + 1} ${show(code)} must be upper-case letters and digits only`);
     } else if (code.length > MAX_PROMO_CODE_LENGTH) {
       problems.push(`promo code ${i + 1} ${show(code)} is longer than ${MAX_PROMO_CODE_LENGTH} characters`);
@@ -242,49 +230,4 @@ export function validateContent(input: unknown): string[] {
   return problems;
 }
 
-/**
- * Every value a release must not ship: the content host when it is the
- * placeholder default, any host on a reserved domain, and the template's own
- * sample names and codes. Only meaningful for content that validates.
- */
-export function placeholderProblems(c: Content, defaultHost: string): string[] {
-  const problems: string[] = [];
-  const reserved = (host: string) => RESERVED_DOMAIN.exec(host.replace(/\.$/, ''))?.[2].toLowerCase();
-  const hostDomain = reserved(c.contentHost);
-  if (c.contentHost === defaultHost) {
-    problems.push(`content host ${show(c.contentHost)} is the default placeholder`);
-  } else if (hostDomain) {
-    problems.push(`content host ${show(c.contentHost)} is on the reserved domain ${show(hostDomain)}`);
-  }
-  c.catalogue.forEach((entry, i) => {
-    if (SAMPLE_PARTNER_NAME.test(entry.name)) {
-      problems.push(`catalogue entry ${i + 1} name ${show(entry.name)} is a sample name`);
-    }
-  });
-  const links: [string, string][] = [
-    ...c.catalogue.flatMap((entry, i): [string, string][] => [
-      [`catalogue entry ${i + 1} androidUrl`, entry.androidUrl],
-      [`catalogue entry ${i + 1} iosUrl`, entry.iosUrl],
-    ]),
-    ['registrationLink', c.registrationLink],
-  ];
-  for (const [where, link] of links) {
-    const domain = reserved(new URL(link).hostname);
-    if (domain) problems.push(`${where} ${show(link)} is on the reserved domain ${show(domain)}`);
-  }
-  c.promoCodes.forEach((code, i) => {
-    if (SAMPLE_PROMO_CODES.includes(code))
-      problems.push(`promo code ${i + 1} ${show(code)} is a sample code`);
-  });
-  return problems;
-}
-
-export const CONTENT_ERROR_HEADING = "The app's content is invalid (src/home/content.ts):";
-
-/** Throws one error listing every problem, so a build stops before bad content ships. */
-export function assertValidContent(c: unknown): void {
-  const problems = validateContent(c);
-  if (problems.length > 0) {
-    throw new Error(`${CONTENT_ERROR_HEADING}\n  - ${problems.join('\n  - ')}`);
-  }
-}
+export const CONTENT_ERROR_HEADING = "The app's content is invalid (src/content/content.ts):";

@@ -1,0 +1,12 @@
+// @ts-check
+// File helpers shared by the build scripts, the benchmark and the tests.
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+
+/** The SHA-256 of a file's bytes (or of the bytes given), in hex, as `sha256sum` prints it. */
+function sha256(/** @type {string | Buffer} */ fileOrBytes) {
+  const bytes = typeof fileOrBytes === 'string' ? fs.readFileSync(fileOrBytes) : fileOrBytes;
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+module.exports = { sha256 };

@@ -1,0 +1,119 @@
+/**
+ * Every text the app writes in its own words, in each language it speaks.
+ * A key missing from one language, or one language missing, fails the type
+ * check. Texts that hold a value take it as an argument, so each language puts
+ * it where its own word order wants it.
+ *
+ * French as it is typeset: typographic apostrophes (’) and a no-break space
+ * before the colon (U+00A0) and before ; ! ? (U+202F, the narrow one).
+ *
+ * `app.config.ts` evaluates this file on its own at build time (the launcher's
+ * name), so it must import nothing at run time (type imports are fine).
+ */
+
+import type { Language } from './language';
+
+/** Why a page could not be shown, in words for the user (`src/links/loadFailure.ts`). */
+export type FailureReason =
+  | 'offline'
+  | 'certificateExpired'
+  | 'notSecure'
+  | 'hostNotFound'
+  | 'unreachable'
+  | 'timeout'
+  | 'redirectLoop'
+  | 'signIn'
+  | 'notWebAddress'
+  | 'tooManyRequests'
+  | 'unsafe'
+  | 'stopped'
+  | 'notLoaded';
+
+export interface Strings {
+  /** The tab bar's landmark (web). */
+  readonly pages: string;
+  /** A download button's name: its visible label first, so that saying the label finds it. */
+  readonly downloadName: (label: string, partner: string) => string;
+  /** A promo cell's name: both words it shows, in the order shown. */
+  readonly promoCellName: (code: string, label: string) => string;
+  /** The screen reader's long-press action on a promo cell. */
+  readonly copyCode: string;
+  /** The confirmation once a code is on the clipboard. */
+  readonly copied: (code: string) => string;
+  /** The in-app browser's close control. */
+  readonly close: string;
+  /** The in-app browser's loading bar (Android). */
+  readonly loading: string;
+  /** The error view's button. */
+  readonly retry: string;
+  readonly failure: { readonly [R in FailureReason]: string };
+}
+
+const en: Strings = {
+  pages: 'Pages',
+  downloadName: (label, partner) => `${label}, ${partner}`,
+  promoCellName: (code, label) => `${code}, ${label}`,
+  copyCode: 'Copy code',
+  copied: (code) => `Code ${code} copied`,
+  close: 'Close',
+  loading: 'Loading',
+  retry: 'Retry',
+  failure: {
+    offline: 'You seem to be offline. Check your connection and try again.',
+    certificateExpired: 'The site’s security certificate has expired.',
+    notSecure: 'The connection to this site is not secure, so the page was not opened.',
+    hostNotFound: 'This site’s address could not be found.',
+    unreachable: 'The site could not be reached.',
+    timeout: 'The site took too long to answer.',
+    redirectLoop: 'The site keeps redirecting, so the page never arrives.',
+    signIn: 'The site asks for a sign-in that the app cannot give.',
+    notWebAddress: 'This link is not a web address the app can open.',
+    tooManyRequests: 'The page made too many requests while loading.',
+    unsafe: 'This page was blocked as unsafe.',
+    stopped: 'The page stopped working.',
+    notLoaded: 'The page could not be loaded.',
+  },
+};
+
+const fr: Strings = {
+  pages: 'Pages',
+  downloadName: (label, partner) => `${label}, ${partner}`,
+  promoCellName: (code, label) => `${code}, ${label}`,
+  copyCode: 'Copier le code',
+  copied: (code) => `Code ${code} copié`,
+  close: 'Fermer',
+  loading: 'Chargement',
+  retry: 'Réessayer',
+  failure: {
+    offline: 'Vous semblez être hors ligne. Vérifiez votre connexion, puis réessayez.',
+    certificateExpired: 'Le certificat de sécurité de ce site a expiré.',
+    notSecure: 'La connexion à ce site n’est pas sécurisée\u00a0: la page n’a pas été ouverte.',
+    hostNotFound: 'L’adresse de ce site est introuvable.',
+    unreachable: 'Impossible de joindre le site.',
+    timeout: 'Le site a mis trop de temps à répondre.',
+    redirectLoop: 'Le site redirige sans fin\u00a0: la page n’arrive jamais.',
+    signIn: 'Le site demande une connexion que l’application ne peut pas fournir.',
+    notWebAddress: 'Ce lien n’est pas une adresse web que l’application peut ouvrir.',
+    tooManyRequests: 'La page a envoyé trop de requêtes pendant son chargement.',
+    unsafe: 'Cette page a été bloquée car elle n’est pas sûre.',
+    stopped: 'La page a cessé de fonctionner.',
+    notLoaded: 'La page n’a pas pu être chargée.',
+  },
+};
+
+export const STRINGS: { readonly [L in Language]: Strings } = { en, fr };
+
+/** A label of the design's own: the same words whatever the app speaks, in the language they are in. */
+export interface FixedLabel {
+  readonly text: string;
+  readonly language: Language;
+}
+
+/** The design's labels. They mix French and English on purpose and are never translated. */
+export const LABELS = {
+  application: { text: 'Application', language: 'fr' },
+  codePromo: { text: 'Code Promo', language: 'fr' },
+  downloadApk: { text: 'Download APK', language: 'en' },
+  downloadIos: { text: 'Download iOS', language: 'en' },
+  inscription: { text: 'Inscription', language: 'fr' },
+} as const satisfies Record<string, FixedLabel>;

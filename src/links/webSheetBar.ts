@@ -1,0 +1,82 @@
+import { useSyncExternalStore } from 'react';
+
+import { sheetStyles } from './webSheetStyles';
+
+export type BarLayout = 'row' | 'twoRows' | 'stacked';
+
+/**
+ * Close, the host and "Open in browser" side by side on a phone; on narrower
+ * screens (zoomed in, say) "Open in browser" moves below, then everything
+ * stacks, and the host wraps rather than being cut short. Each layout from
+ * the least width, in CSS pixels, at which it fits; the narrowest screens get
+ * the last.
+ */
+export const BAR_BREAKPOINTS: readonly { readonly minWidth: number; readonly layout: BarLayout }[] = [
+  { minWidth: 380, layout: 'row' },
+  { minWidth: 180, layout: 'twoRows' },
+];
+const NARROWEST: BarLayout = 'stacked';
+
+/** The bar's layout, given whether the screen is at least `minWidth` wide. */
+export function barLayout(atLeast: (minWidth: number) => boolean): BarLayout {
+  return BAR_BREAKPOINTS.find(({ minWidth }) => atLeast(minWidth))?.layout ?? NARROWEST;
+}
+
+// Read through media queries: reading the window's width in the tap's task
+// would lay out the whole page there.
+let queries: Map<number, MediaQueryList> | undefined;
+const widthQueries = () =>
+  (queries ??= new Map(
+    BAR_BREAKPOINTS.map(({ minWidth }) => [minWidth, window.matchMedia(`(min-width: ${minWidth}px)`)]),
+  ));
+const layoutNow = () => {
+  const byWidth = widthQueries();
+  return barLayout((minWidth) => byWidth.get(minWidth)!.matches);
+};
+const onWidth = (changed: () => void) => {
+  const all = [...widthQueries().values()];
+  for (const query of all) query.addEventListener('change', changed);
+  return () => all.forEach((query) => query.removeEventListener('change', changed));
+};
+
+/** The bar's layout for the screen's width now, following it; a phone's when rendered at build time. */
+export function useBarLayout(): BarLayout {
+  return useSyncExternalStore(onWidth, layoutNow, () => 'row' as const);
+}
+
+// The bar's cells, row by row, and its columns, for each layout.
+const BARS: Record<BarLayout, { rows: string[][]; columns: string }> = {
+  row: { rows: [['close', 'title', 'open']], columns: 'auto minmax(0, 1fr) auto' },
+  twoRows: {
+    rows: [
+      ['close', 'title'],
+      ['open', 'open'],
+    ],
+    columns: 'auto minmax(0, 1fr)',
+  },
+  stacked: { rows: [['close'], ['title'], ['open']], columns: 'minmax(0, 1fr)' },
+};
+
+/** Where each part of the sheet goes, for one bar layout. */
+function gridFor(layout: BarLayout) {
+  const { rows, columns } = BARS[layout];
+  const across = (area: string) => `"${rows[0].map(() => area).join(' ')}"`;
+  return {
+    sheet: {
+      gridTemplateColumns: columns,
+      gridTemplateRows: `${rows.map(() => 'auto').join(' ')} 3px minmax(160px, 1fr) auto auto`,
+      gridTemplateAreas: [
+        ...rows.map((cells) => `"${cells.join(' ')}"`),
+        ...['track', 'frame', 'notice', 'hint'].map(across),
+      ].join(' '),
+    },
+    title: { ...sheetStyles.title, margin: layout === 'stacked' ? '0 4px 8px' : '0 8px' },
+    openTab: {
+      ...sheetStyles.openTab,
+      ...(layout === 'row' ? { margin: '0 8px 0 0' } : { justifySelf: 'start', margin: '0 2px 4px' }),
+    },
+  } as const;
+}
+
+/** The sheet's grid and the bar's placements, for each layout. */
+export const SHEET_GRIDS = { row: gridFor('row'), twoRows: gridFor('twoRows'), stacked: gridFor('stacked') };

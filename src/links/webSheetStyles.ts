@@ -1,0 +1,151 @@
+import type { CSSProperties } from 'react';
+
+import { colors, focusRing, fontFamily, noFocusRing, sizes } from '../theme';
+
+// The web in-app browser's sheet, as inline styles of plain elements (see
+// BrowserView.web.tsx). Grid areas name where each part goes; which bar
+// layout puts them where is webSheetBar.ts.
+
+const sheetStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  // Zoomed in far, the bar takes most of the screen: the sheet scrolls to the page.
+  overflowY: 'auto',
+  backgroundColor: colors.navy,
+  zIndex: 10,
+} as const;
+
+// The app's ring, as the home screen's controls draw it, just outside the edge.
+export function ringStyle(shown: boolean): CSSProperties {
+  return shown ? { ...focusRing, outlineOffset: sizes.focusRing } : noFocusRing;
+}
+
+// A transparent border on each control: forced colours paint it, so the
+// control keeps an edge there.
+const closeStyle = {
+  gridArea: 'close',
+  alignSelf: 'center',
+  width: 48,
+  height: 48,
+  margin: 4,
+  boxSizing: 'border-box',
+  borderRadius: 24,
+  border: '1px solid transparent',
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: colors.white,
+  backgroundColor: 'transparent',
+  cursor: 'pointer',
+} as const;
+const closeActiveStyle = { ...closeStyle, backgroundColor: colors.pressOverlay } as const;
+const titleStyle = {
+  gridArea: 'title',
+  alignSelf: 'center',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  padding: '6px 0',
+} as const;
+// Never cut short: hosts of several partners can share their first letters.
+const hostStyle = {
+  color: colors.white,
+  font: `16px/20px ${fontFamily}`,
+  overflowWrap: 'anywhere',
+} as const;
+const captionStyle = { ...hostStyle, font: `12px/16px ${fontFamily}`, opacity: 0.7 } as const;
+// Always there, so that the frame does not move when the bar goes.
+const trackStyle = { gridArea: 'track', overflow: 'hidden' } as const;
+// Drawn as a border, not a background: forced colours keep borders, in their
+// own colour, and drop backgrounds.
+const progressStyle = {
+  width: '40%',
+  height: 0,
+  borderTop: `3px solid ${colors.orange}`,
+} as const;
+const stillProgressStyle = { ...progressStyle, width: '100%' } as const;
+const frameAreaStyle = { gridArea: 'frame' } as const;
+const frameStyle = {
+  ...frameAreaStyle,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: colors.white,
+} as const;
+const noticeAreaStyle = { gridArea: 'notice' } as const;
+const noticeStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  padding: 16,
+  color: colors.white,
+  font: `14px/20px ${fontFamily}`,
+} as const;
+const noticeTitleStyle = { font: `700 16px ${fontFamily}` } as const;
+const hintStyle = {
+  gridArea: 'hint',
+  padding: '8px 16px',
+  color: colors.white,
+  opacity: 0.8,
+  font: `12px/16px ${fontFamily}`,
+} as const;
+const visuallyHiddenStyle = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+// 48 px high and at least as wide: a finger's target, as Close is.
+const linkStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  columnGap: 4,
+  minHeight: 48,
+  minWidth: 48,
+  boxSizing: 'border-box',
+  padding: '0 8px',
+  border: '1px solid transparent',
+  borderRadius: 24,
+  color: colors.orange,
+  textDecoration: 'none',
+} as const;
+const linkTextStyle = { overflowWrap: 'anywhere' } as const;
+const noticeLinkStyle = {
+  ...linkStyle,
+  alignSelf: 'flex-start',
+  marginLeft: -8,
+  font: `700 16px ${fontFamily}`,
+} as const;
+const openTabStyle = {
+  ...linkStyle,
+  gridArea: 'open',
+  alignSelf: 'center',
+  font: `700 14px ${fontFamily}`,
+} as const;
+
+/** The sheet's styles, by part. */
+export const sheetStyles = {
+  sheet: sheetStyle,
+  close: closeStyle,
+  closeActive: closeActiveStyle,
+  title: titleStyle,
+  host: hostStyle,
+  caption: captionStyle,
+  track: trackStyle,
+  progress: progressStyle,
+  stillProgress: stillProgressStyle,
+  frameArea: frameAreaStyle,
+  frame: frameStyle,
+  noticeArea: noticeAreaStyle,
+  notice: noticeStyle,
+  noticeTitle: noticeTitleStyle,
+  hint: hintStyle,
+  visuallyHidden: visuallyHiddenStyle,
+  linkText: linkTextStyle,
+  noticeLink: noticeLinkStyle,
+  openTab: openTabStyle,
+} as const;
