@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { appName } from '../src/content/appName';
 import { betItems } from '../src/content/content';
 import {
+  accessibilityTree,
   byTestId,
   pagerMetrics,
   pollFor,
@@ -25,15 +27,17 @@ interface Finding {
   nodes: string[];
 }
 
-/** Runs axe-core's WCAG 2.1 A and AA rules on the page as it is now. */
-async function axeFindings(page: Page): Promise<Finding[]> {
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Runs axe-core's rules with `tags` (WCAG 2.1 A and AA unless given) on the page as it is now. */
+async function axeFindings(page: Page, tags = WCAG_21_AA): Promise<Finding[]> {
   // Evaluated through the debugging protocol: the page's Content-Security-Policy
   // rightly refuses inline scripts.
   await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  return page.evaluate(async (values) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      runOnly: { type: 'tag', values },
       // The partner page in the in-app browser is not the app's to fix.
       iframes: false,
       resultTypes: ['violations'],
@@ -45,7 +49,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
         return el?.closest('[data-testid]')?.getAttribute('data-testid') ?? String(n.target[0]);
       }),
     }));
-  });
+  }, tags);
 }
 
 /**
@@ -91,6 +95,26 @@ test('the page has a main landmark, a labelled navigation and an empty title', a
   const nav = page.locator('[role="navigation"]');
   expect(await nav.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Pages']);
   expect(await nav.locator('[role="tab"]').count()).toBe(2);
+});
+
+test("the top bar is the page's banner, its logo the one heading, named after the app, and axe's best practices find nothing", async () => {
+  s = await openPhone();
+  const { page } = s;
+  const headings = await page.locator('[role="heading"], h1, h2, h3, h4, h5, h6').evaluateAll((els) =>
+    els.map((e) => ({
+      level: e.getAttribute('aria-level') ?? e.tagName.slice(1),
+      inBanner: e.closest('[role="banner"]')?.getAttribute('data-testid') ?? null,
+    })),
+  );
+  expect(headings).toEqual([{ level: '1', inBanner: 'top-bar' }]);
+  // The heading's name is what it holds: the logo, named after the app.
+  expect((await accessibilityTree(page)).filter((n) => n.role === 'heading')).toEqual([
+    { role: 'heading', name: appName.en },
+  ]);
+  expect(await axeFindings(page, ['best-practice'])).toEqual([]);
+  await byTestId(page, 'tab-1').tap();
+  expect(await settledScrollLeft(page)).toBe((await pagerMetrics(page)).width);
+  expect(await axeFindings(page, ['best-practice'])).toEqual([]);
 });
 
 /** Where keyboard focus is: the element's test id, and which page it sits in, if any. */

@@ -68,3 +68,31 @@ test.each([
     expect(s.errors).toEqual([]);
   },
 );
+
+test('every copy is a new message in the live region, the same code twice in a row included', async () => {
+  s = await openPhone();
+  const { page, context } = s;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await byTestId(page, 'tab-1').tap();
+  await settledScrollLeft(page);
+  // What a screen reader is given to say: each subtree added to the live region, as its text.
+  await byTestId(page, 'snackbar').evaluate((region) => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (n.textContent) said.push(n.textContent);
+        if (r.type === 'characterData' && r.target.textContent) said.push(r.target.textContent);
+      }
+    }).observe(region, { childList: true, subtree: true, characterData: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+  const last = promoCodes.length - 1;
+  const copies = [0, 0, last].map((i) => `Code ${promoCodes[i]} copied`);
+  for (const [n, i] of [0, 0, last].entries()) {
+    await byTestId(page, `promo-cell-${i}`).focus();
+    await page.keyboard.press('Control+c');
+    expect(await pollFor(said, (list) => list.length > n, 3000)).toEqual(copies.slice(0, n + 1));
+  }
+  expect(s.errors).toEqual([]);
+});

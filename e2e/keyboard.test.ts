@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appName } from '../src/content/appName';
-import { betItems, promoCodes } from '../src/content/content';
+import { betItems, promoCodes, registrationLink } from '../src/content/content';
 import {
   accessibilityTree,
   byTestId,
@@ -12,10 +12,11 @@ import {
   settledScrollLeft,
   setUpApp,
   tabSelected,
+  tapOn,
   type AppSession,
   type AXNode,
 } from './harness/app';
-import { overlays } from './harness/overlay';
+import { expectBrowserShowing, overlays } from './harness/overlay';
 
 // What a screen-reader user hears and where a keyboard user can go, read from
 // Chromium's own accessibility tree and focus.
@@ -304,4 +305,45 @@ describe('the focus ring', () => {
     ).toMatchObject({ id: 'download-apk-0', outline: expect.not.stringMatching(/^(solid 2px|auto)/) });
     expect(s.errors).toEqual([]);
   });
+
+  test.each([
+    { close: 'a tap on Close', ring: false },
+    { close: 'Escape', ring: true },
+  ])(
+    'after a tap on "Inscription", $close hands focus back to the cell, where Ctrl+C copies (ring: $ring)',
+    async ({ close, ring }) => {
+      s = await openPhone();
+      const { page, context } = s;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await showPromoPage(page);
+      const i = 0;
+      await tapOn(page, byTestId(page, `inscription-${i}`));
+      await expectBrowserShowing(s, registrationLink);
+      expect(await pollFor(() => focusInSheet(page), Boolean, 3000)).toBe(true);
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await byTestId(page, 'in-app-browser-close').tap();
+      expect(await sheetsOpen()).toBe(0);
+      const back = await pollFor(
+        () => ringOf(page),
+        (r) => r.id === `promo-cell-${i}`,
+        3000,
+      );
+      expect({ id: back.id, ring: APP_RING.test(back.outline) }).toEqual({ id: `promo-cell-${i}`, ring });
+      // The control a screen reader knows, not the button drawn inside it.
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-hidden'))).toBeNull();
+
+      await page.keyboard.press('Control+c');
+      const message = `Code ${promoCodes[i]} copied`;
+      expect(
+        await pollFor(
+          () => byTestId(page, 'snackbar').textContent(),
+          (t) => t === message,
+          3000,
+        ),
+      ).toBe(message);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(promoCodes[i]);
+      expect(s.errors).toEqual([]);
+    },
+  );
 });

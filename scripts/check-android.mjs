@@ -47,7 +47,8 @@ const args = new Set(process.argv.slice(2));
 const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
 const { inkSummary, readPng } = requireFromRoot('./scripts/lib/images.js');
 const { checkIconImage, splashOf } = requireFromRoot('./scripts/lib/iconRules.js');
-const { sha256 } = requireFromRoot('./scripts/lib/files.js');
+const { filesUnder, sha256 } = requireFromRoot('./scripts/lib/files.js');
+const { scratchCopy } = requireFromRoot('./scripts/lib/scratchCopy.js');
 
 // The build settings as this checkout resolves them (environment, then .env), put
 // into the environment: the scratch copy has no .env, and every command run
@@ -95,31 +96,15 @@ function fail(message, output) {
   throw new StepFailed(message, output);
 }
 
-/** Copies the files git would commit (tracked and new, minus ignored ones) and links node_modules. */
+/** A scratch copy of the repository, in a folder of its own. */
 function makeScratchCopy() {
-  if (!fs.existsSync(path.join(ROOT, 'node_modules'))) fail('node_modules is missing: run `npm ci` first');
-  const ls = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (ls.status !== 0) fail(`git ls-files failed in ${ROOT}`, ls.stderr);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
   try {
-    for (const file of ls.stdout.split('\0').filter(Boolean)) {
-      // A node_modules symlink is not matched by the `node_modules/` ignore rule.
-      if (/^(node_modules|android|ios)(\/|$)/.test(file)) continue;
-      const from = path.join(ROOT, file);
-      if (!fs.statSync(from, { throwIfNoEntry: false })?.isFile()) continue; // deleted, or not a file
-      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-      fs.copyFileSync(from, path.join(dir, file));
-    }
-    fs.symlinkSync(fs.realpathSync(path.join(ROOT, 'node_modules')), path.join(dir, 'node_modules'), 'dir');
+    return { scratch, dir: scratchCopy(scratch) };
   } catch (error) {
-    fs.rmSync(dir, { recursive: true, force: true });
-    throw error;
+    fs.rmSync(scratch, { recursive: true, force: true });
+    fail(error.message);
   }
-  return dir;
 }
 
 const attr = (node, name) => node?.$?.[name];
@@ -616,14 +601,6 @@ async function checkStartScreen(android, mainActivity, exp, dir) {
   );
 }
 
-/** Every file below `dir`, as a path. */
-function filesUnder(dir) {
-  return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
-
 function checkBundle(dir) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-export-'));
   try {
@@ -723,7 +700,7 @@ function checkKeyEvents(android, dir) {
 }
 
 async function main() {
-  const dir = makeScratchCopy();
+  const { scratch, dir } = makeScratchCopy();
   try {
     const uploadKey = madeUpKey();
     const prebuild = run(
@@ -809,7 +786,7 @@ async function main() {
     if (!args.has('--skip-export')) checkBundle(dir);
   } finally {
     if (args.has('--keep')) console.log(`scratch copy kept: ${dir}`);
-    else fs.rmSync(dir, { recursive: true, force: true });
+    else fs.rmSync(scratch, { recursive: true, force: true });
   }
 
   const failed = results.filter((r) => !r.ok);

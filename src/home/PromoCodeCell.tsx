@@ -1,4 +1,4 @@
-import { memo, useState, type Ref } from 'react';
+import { memo, useCallback, useRef, useState, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -38,7 +38,10 @@ interface PromoCodeCellProps {
  * words it shows, "‹code›, Inscription": the button inside does the same and is
  * left to the finger, and a voice command naming either word finds the cell.
  * Ctrl+C (Cmd+C) on the focused cell, or a screen reader's long-press action
- * ("Copy code"), copies; both are announced with the cell.
+ * ("Copy code"), copies; both are announced with the cell. A tap on the
+ * button leaves focus on the cell, as a tap elsewhere on it does, so that a
+ * sheet it opens hands focus back to the control a screen reader knows, where
+ * Ctrl+C works.
  *
  * The cell is square while its content fits, and grows taller where it does
  * not (a narrow screen, a large font): a strut as high as the cell is wide
@@ -62,6 +65,17 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   const [labelWidth, setLabelWidth] = useState<number>();
   const onContentLayout = (event: LayoutChangeEvent) =>
     setRoom(event.nativeEvent.layout.width - 2 * CONTENT_SIDE);
+  const target = useRef<View | null>(null);
+  const attachTarget = useCallback(
+    (view: View | null) => {
+      target.current = view;
+      attachRing(view);
+    },
+    [attachRing],
+  );
+  // On the web a tap focuses what it lands on, the button too, though it is
+  // out of the tab order: focus goes on to the cell.
+  const focusToCell = Platform.OS === 'web' ? { onFocus: () => target.current?.focus() } : null;
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') copy();
   };
@@ -85,7 +99,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   return (
     <Card ref={containerRef} style={styles.cell}>
       <Pressable
-        ref={attachRing}
+        ref={attachTarget}
         testID={`promo-cell-${index}`}
         role="button"
         aria-label={strings.promoCellName(code, INSCRIPTION.text)}
@@ -108,6 +122,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
       <View
         testID={`promo-content-${index}`}
         pointerEvents="box-none"
+        {...focusToCell}
         onLayout={MEASURES_TEXT ? onContentLayout : undefined}
         style={styles.content}
       >
