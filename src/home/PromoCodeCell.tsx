@@ -11,6 +11,7 @@ import {
 
 import { useLanguageProps, useStrings } from '../i18n/appLanguage';
 import { LABELS } from '../i18n/strings';
+import type { TestId } from '../testIds';
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { sidePaddingFor } from '../ui/buttonFit';
 import { Card } from '../ui/Card';
@@ -100,7 +101,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
     <Card ref={containerRef} style={styles.cell}>
       <Pressable
         ref={attachTarget}
-        testID={`promo-cell-${index}`}
+        testID={`promo-cell-${index}` satisfies TestId}
         role="button"
         aria-label={strings.promoCellName(code, INSCRIPTION.text)}
         {...ownLanguage}
@@ -120,14 +121,14 @@ export const PromoCodeCell = memo(function PromoCodeCell({
       />
       <View style={styles.square} />
       <View
-        testID={`promo-content-${index}`}
+        testID={`promo-content-${index}` satisfies TestId}
         pointerEvents="box-none"
         {...focusToCell}
         onLayout={MEASURES_TEXT ? onContentLayout : undefined}
         style={styles.content}
       >
         <Text
-          testID={`promo-code-${index}`}
+          testID={`promo-code-${index}` satisfies TestId}
           pointerEvents="none"
           aria-hidden
           maxFontSizeMultiplier={sizes.maxFontScale}
@@ -136,7 +137,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
           {code}
         </Text>
         <RaisedButton
-          testID={`inscription-${index}`}
+          testID={`inscription-${index}` satisfies TestId}
           label={INSCRIPTION.text}
           language={INSCRIPTION.language}
           pointerOnly

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStrings } from '../i18n/appLanguage';
 import type { FailureReason } from '../i18n/strings';
+import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
@@ -20,7 +21,11 @@ interface BrowserErrorViewProps {
 export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProps) {
   const strings = useStrings();
   return (
-    <View testID="in-app-browser-error" accessibilityLiveRegion="polite" style={styles.panel}>
+    <View
+      testID={'in-app-browser-error' satisfies TestId}
+      accessibilityLiveRegion="polite"
+      style={styles.panel}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         {host ? (
           <Text maxFontSizeMultiplier={sizes.maxFontScale} style={styles.host}>
@@ -30,7 +35,11 @@ export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProp
         <Text maxFontSizeMultiplier={sizes.maxFontScale} style={styles.reason}>
           {strings.failure[reason]}
         </Text>
-        <RaisedButton testID="in-app-browser-retry" label={strings.retry} onPress={onRetry} />
+        <RaisedButton
+          testID={'in-app-browser-retry' satisfies TestId}
+          label={strings.retry}
+          onPress={onRetry}
+        />
       </ScrollView>
     </View>
   );

@@ -7,6 +7,7 @@ import type { WebViewErrorEvent, WebViewRenderProcessGoneEvent } from 'react-nat
 import { useStrings } from '../i18n/appLanguage';
 import type { FailureReason } from '../i18n/strings';
 import { Icon } from '../icons/Icon';
+import type { TestId } from '../testIds';
 import { colors, focusRing, sizes } from '../theme';
 import { useNativeFocus } from '../ui/useNativeFocus';
 import { BrowserErrorView } from './BrowserErrorView';
@@ -208,7 +209,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     >
       {/* Drawn edge to edge: navy under the status bar, the controls clear of the bars and cut-outs. */}
       <View
-        testID="in-app-browser-sheet"
+        testID={'in-app-browser-sheet' satisfies TestId}
         style={[
           styles.sheet,
           {
@@ -221,7 +222,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       >
         <View style={styles.bar}>
           <Pressable
-            testID="in-app-browser-close"
+            testID={'in-app-browser-close' satisfies TestId}
             accessibilityRole="button"
             accessibilityLabel={strings.close}
             hitSlop={8}
@@ -232,7 +233,11 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             <Icon name="close" size={24} color={colors.white} />
           </Pressable>
           {/* Wraps, never cut: at the largest font a partner's host is wider than a phone. */}
-          <Text testID="in-app-browser-host" maxFontSizeMultiplier={sizes.maxFontScale} style={styles.host}>
+          <Text
+            testID={'in-app-browser-host' satisfies TestId}
+            maxFontSizeMultiplier={sizes.maxFontScale}
+            style={styles.host}
+          >
             {hostOf(failure?.url ?? pageUrl)}
           </Text>
         </View>
@@ -240,7 +245,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             with the page's own progress reports; nothing in it moves on its own. It stays
             once the page is in, its fill hidden, so that TalkBack's focus on it stays too. */}
         <View
-          testID="in-app-browser-loading"
+          testID={'in-app-browser-loading' satisfies TestId}
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={strings.loading}
@@ -249,7 +254,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           style={styles.track}
         >
           <View
-            testID="in-app-browser-progress"
+            testID={'in-app-browser-progress' satisfies TestId}
             style={[styles.progress, { width: phase === 'loading' ? `${progress * 100}%` : 0 }]}
           />
         </View>
@@ -257,7 +262,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           <WebView
             key={viewKey}
             ref={webView}
-            testID="in-app-browser-web-view"
+            testID={'in-app-browser-web-view' satisfies TestId}
             source={{
               uri: load.url,
               ...(Object.keys(headers).length > 0 ? { headers } : {}),
