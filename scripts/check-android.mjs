@@ -70,6 +70,7 @@ const RULES = [
   rule('signingBlock'),
   rule('signingBranches'),
   rule('uploadKeyKept'),
+  rule('keyEvents'),
   rule('hermesBundle'),
   {
     name: 'Hermes bundle within budget',
