@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { betItems } from '../src/content/content';
 import { SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { hostOf } from '../src/links/webUrl';
-import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
+import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, strings, type AppSession } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 import { partnerPage } from './harness/network.mjs';
 
@@ -144,7 +144,7 @@ test.each([
   // Said once the sheet is drawn, after the sweep has started.
   await pollFor(
     () => byTestId(s.page, 'in-app-browser-status').textContent(),
-    (t) => t === 'Loading the page',
+    (t) => t === strings.loadingPage,
     3000,
   );
   const progress = byTestId(s.page, 'in-app-browser-progress');
@@ -183,7 +183,7 @@ test("the page's start and end are said once each, and each live region is in th
   const status = byTestId(s.page, 'in-app-browser-status');
   await pollFor(
     () => status.textContent(),
-    (t) => t === 'Loading the page',
+    (t) => t === strings.loadingPage,
     3000,
   );
   await s.page.clock.fastForward(SLOW_LOAD_MS);
@@ -192,15 +192,15 @@ test("the page's start and end are said once each, and each live region is in th
   await byTestId(s.page, 'in-app-browser-hint').waitFor();
   await pollFor(
     () => status.textContent(),
-    (t) => t === 'The page has loaded',
+    (t) => t === strings.pageLoaded,
     3000,
   );
   const regions = await s.page.evaluate(() => (window as unknown as { regions: unknown }).regions);
   expect(regions).toEqual([
     {
       id: 'in-app-browser-notice',
-      texts: ['', expect.stringContaining('The page has not finished loading'), ''],
+      texts: ['', expect.stringContaining(strings.slowTitle), ''],
     },
-    { id: 'in-app-browser-status', texts: ['', 'Loading the page', 'The page has loaded'] },
+    { id: 'in-app-browser-status', texts: ['', strings.loadingPage, strings.pageLoaded] },
   ]);
 });

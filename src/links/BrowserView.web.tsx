@@ -8,6 +8,7 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
 
+import { useStrings } from '../i18n/appLanguage';
 import { Icon } from '../icons/Icon';
 import { useFocusRing } from '../ui/useFocusRing';
 import type { BrowserEntry } from './inAppBrowser';
@@ -61,6 +62,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     [attachRingToClose],
   );
   const frame = useRef<HTMLIFrameElement>(null);
+  const strings = useStrings();
   const progress = useRef<HTMLDivElement>(null);
   const [closePressed, setClosePressed] = useState(false);
   const [load, setLoad] = useState<Load>('loading');
@@ -98,12 +100,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // live region is empty when the sheet opens: text put in with the region
   // itself goes unread by some screen readers.
   const message = moved
-    ? MOVED
+    ? strings.pageMoved
     : load === 'loaded'
-      ? 'The page has loaded'
+      ? strings.pageLoaded
       : load === 'stopped'
         ? ''
-        : 'Loading the page';
+        : strings.loadingPage;
   const [spoken, setSpoken] = useState('');
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -173,7 +175,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         ref={attachClose}
         type="button"
         data-testid="in-app-browser-close"
-        aria-label="Close"
+        aria-label={strings.close}
         onClick={onClose}
         onPointerDown={() => setClosePressed(true)}
         onPointerUp={() => setClosePressed(false)}
@@ -191,7 +193,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           {host}
         </span>
         <span data-testid="in-app-browser-caption" style={styles.caption}>
-          {moved ? MOVED : 'Site of the link you opened'}
+          {moved ? strings.pageMoved : strings.linkSite}
         </span>
       </span>
       <div style={styles.track}>
@@ -200,7 +202,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             ref={progress}
             data-testid="in-app-browser-progress"
             role="progressbar"
-            aria-label="Loading the page"
+            aria-label={strings.loadingPage}
             style={reduceMotion ? styles.stillProgress : styles.progress}
           />
         ) : null}
@@ -224,21 +226,15 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       <div data-testid="in-app-browser-notice" role="status" style={styles.noticeArea}>
         {load === 'slow' ? (
           <div data-testid="in-app-browser-slow" style={styles.notice}>
-            <strong style={styles.noticeTitle}>The page has not finished loading</strong>
-            <span>
-              The page may be slow, or the link may lead to a download or to another app, which only your
-              browser can open.
-            </span>
+            <strong style={styles.noticeTitle}>{strings.slowTitle}</strong>
+            <span>{strings.slowText}</span>
             <OpenInBrowser testID="in-app-browser-slow-open-tab" url={entry.url} style={styles.noticeLink} />
           </div>
         ) : null}
         {load === 'stopped' ? (
           <div data-testid="in-app-browser-stopped" style={styles.notice}>
-            <strong style={styles.noticeTitle}>The page kept taking the keyboard</strong>
-            <span>
-              It has been closed so that you can still leave it. Your browser can show it without the app in
-              the way.
-            </span>
+            <strong style={styles.noticeTitle}>{strings.stoppedTitle}</strong>
+            <span>{strings.stoppedText}</span>
             <OpenInBrowser
               testID="in-app-browser-stopped-open-tab"
               url={entry.url}
@@ -249,7 +245,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       </div>
       {load === 'loaded' ? (
         <div data-testid="in-app-browser-hint" style={styles.hint}>
-          If the page stays blank or shows an error, use “Open in browser”.
+          {strings.blankHint(strings.openInBrowser)}
         </div>
       ) : null}
       <span data-testid="in-app-browser-status" role="status" style={styles.visuallyHidden}>
@@ -258,8 +254,6 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     </div>
   );
 }
-
-const MOVED = 'The page may now be on another site';
 
 interface OpenInBrowserProps {
   testID: string;
@@ -270,6 +264,7 @@ interface OpenInBrowserProps {
 /** The link that opens the page in a browser tab, where the frame cannot follow. */
 function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
   const { focusVisible, attach } = useFocusRing();
+  const { openInBrowser } = useStrings();
   return (
     <a
       ref={attach}
@@ -279,7 +274,7 @@ function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
       rel="noopener noreferrer"
       style={{ ...style, ...ringStyle(focusVisible) }}
     >
-      <span style={styles.linkText}>Open in browser</span>
+      <span style={styles.linkText}>{openInBrowser}</span>
       <Icon name="openInNew" size={18} color="currentColor" />
     </a>
   );
