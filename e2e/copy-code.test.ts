@@ -10,6 +10,7 @@ import {
   type AppSession,
 } from './harness/app';
 import { closeBrowser, expectBrowserShowing, overlays, quiet } from './harness/overlay';
+import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
 let s: AppSession | undefined;
@@ -24,7 +25,7 @@ async function holdOn(id: string, done: () => Promise<boolean>): Promise<void> {
 }
 
 const snackbar = () =>
-  byTestId(s!.page, 'snackbar').evaluate((el) => ({
+  byTestId(s!.page, testIds.snackbar).evaluate((el) => ({
     role: el.getAttribute('role'),
     live: el.getAttribute('aria-live'),
     text: el.textContent,
@@ -43,7 +44,7 @@ test.each([
     await page.evaluate(() => navigator.clipboard.writeText(''));
     // The live region is in place, silent, before anything is copied.
     expect(await snackbar()).toEqual({ role: 'status', live: 'polite', text: '' });
-    await byTestId(page, 'tab-1').tap();
+    await byTestId(page, testIds.tab(1)).tap();
     await settledScrollLeft(page);
     const i = cell === 'the first cell' ? 0 : await lastPromoCellOnScreen(page);
 
@@ -69,3 +70,31 @@ test.each([
     expect(s.errors).toEqual([]);
   },
 );
+
+test('every copy is a new message in the live region, the same code twice in a row included', async () => {
+  s = await openPhone();
+  const { page, context } = s;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await byTestId(page, testIds.tab(1)).tap();
+  await settledScrollLeft(page);
+  // What a screen reader is given to say: each subtree added to the live region, as its text.
+  await byTestId(page, testIds.snackbar).evaluate((region) => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (n.textContent) said.push(n.textContent);
+        if (r.type === 'characterData' && r.target.textContent) said.push(r.target.textContent);
+      }
+    }).observe(region, { childList: true, subtree: true, characterData: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+  const last = promoCodes.length - 1;
+  const copies = [0, 0, last].map((i) => `Code ${promoCodes[i]} copied`);
+  for (const [n, i] of [0, 0, last].entries()) {
+    await byTestId(page, testIds.promoCell(i)).focus();
+    await page.keyboard.press('Control+c');
+    expect(await pollFor(said, (list) => list.length > n, 3000)).toEqual(copies.slice(0, n + 1));
+  }
+  expect(s.errors).toEqual([]);
+});

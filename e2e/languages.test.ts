@@ -5,6 +5,7 @@ import { betItems, promoCodes } from '../src/content/content';
 import { chooseLanguage, LANGUAGES } from '../src/i18n/language';
 import { SHIPPED_LANGUAGES } from '../src/i18n/shippedLanguages';
 import { LABELS, STRINGS, type FixedLabel } from '../src/i18n/strings';
+import { testIds } from '../src/testIds';
 import {
   byTestId,
   openApp,
@@ -40,15 +41,15 @@ describe.each(LANGUAGES)('a browser set to %s', (browserLanguage) => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
     // React kept every node of the pre-render: the page's markup was the app's language.
     const { ids, replaced } = await prerenderedNodes(page);
-    expect(ids).toContain('app-logo');
+    expect(ids).toContain(testIds.appLogo);
     expect(replaced).toEqual([]);
     expect(await page.locator('template').count()).toBe(0);
     expect(s.errors).toEqual([]);
     expect(s.console).toEqual([]);
     // Hydration does not mend attributes: these are what was drawn at build time.
-    expect(await byTestId(page, 'app-logo').getAttribute('aria-label')).toBe(appName[language]);
-    expect(await byTestId(page, 'tab-bar').getAttribute('aria-label')).toBe(words.pages);
-    expect(await byTestId(page, 'download-apk-0').getAttribute('aria-label')).toBe(
+    expect(await byTestId(page, testIds.appLogo).getAttribute('aria-label')).toBe(appName[language]);
+    expect(await byTestId(page, testIds.tabBar).getAttribute('aria-label')).toBe(words.pages);
+    expect(await byTestId(page, testIds.downloadApk(0)).getAttribute('aria-label')).toBe(
       words.downloadName(LABELS.downloadApk.text, betItems[0].name),
     );
   });
@@ -60,21 +61,21 @@ describe.each(LANGUAGES)('a browser set to %s', (browserLanguage) => {
       expect(await byTestId(page, testId).textContent()).toContain(label.text);
       expect([testId, await languageOf(page, testId)]).toEqual([testId, label.language]);
     };
-    await expectIn('tab-0', LABELS.application);
-    await expectIn('tab-1', LABELS.codePromo);
-    await expectIn('download-apk-0', LABELS.downloadApk);
-    await expectIn('download-ios-0', LABELS.downloadIos);
-    for (const id of ['app-logo', 'tab-bar', 'catalogue-logo-0']) {
+    await expectIn(testIds.tab(0), LABELS.application);
+    await expectIn(testIds.tab(1), LABELS.codePromo);
+    await expectIn(testIds.downloadApk(0), LABELS.downloadApk);
+    await expectIn(testIds.downloadIos(0), LABELS.downloadIos);
+    for (const id of [testIds.appLogo, testIds.tabBar, testIds.catalogueLogo(0)]) {
       expect([id, await languageOf(page, id)]).toEqual([id, language]);
     }
 
-    await byTestId(page, 'tab-1').click();
+    await byTestId(page, testIds.tab(1)).click();
     await tabSelected(page, 1);
     for (const i of promoCodes.keys()) {
       // The cell is named by the French label; the button inside shows it.
-      await expectIn(`inscription-${i}`, LABELS.inscription);
-      expect(await languageOf(page, `promo-cell-${i}`)).toBe(LABELS.inscription.language);
-      expect(await byTestId(page, `promo-cell-${i}`).getAttribute('aria-label')).toBe(
+      await expectIn(testIds.inscription(i), LABELS.inscription);
+      expect(await languageOf(page, testIds.promoCell(i))).toBe(LABELS.inscription.language);
+      expect(await byTestId(page, testIds.promoCell(i)).getAttribute('aria-label')).toBe(
         words.promoCellName(promoCodes[i], LABELS.inscription.text),
       );
     }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguageProps, useStrings } from '../i18n/appLanguage';
 import type { FixedLabel } from '../i18n/strings';
 import { Icon, type IconName } from '../icons/Icon';
+import type { TestId } from '../testIds';
 import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useIndicatorRipple } from './useIndicatorRipple';
@@ -48,7 +49,7 @@ export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }
   };
 
   return (
-    <View testID="tab-bar" {...navigation} style={[styles.bar, { paddingBottom: bottom }]}>
+    <View testID={'tab-bar' satisfies TestId} {...navigation} style={[styles.bar, { paddingBottom: bottom }]}>
       <View role="tablist" style={styles.tabs}>
         {tabs.map(({ label, glyph }, index) => (
           <Tab
@@ -125,7 +126,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
         ref(view);
         attachRing(view);
       }}
-      testID={`tab-${index}`}
+      testID={`tab-${index}` satisfies TestId}
       nativeID={id}
       role="tab"
       aria-label={label.text}
@@ -143,7 +144,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
         <>
           <View
             ref={indicator}
-            testID={`tab-indicator-${index}`}
+            testID={`tab-indicator-${index}` satisfies TestId}
             {...ripple.indicatorProps}
             style={[styles.indicator, selected && styles.indicatorSelected]}
           >

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BetItem } from '../content/BetItem';
 import { useStrings } from '../i18n/appLanguage';
 import { LABELS } from '../i18n/strings';
+import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -33,16 +34,16 @@ export const CatalogueCard = memo(function CatalogueCard({
   const { downloadApk, downloadIos } = LABELS;
   return (
     <Card style={styles.card}>
-      <View ref={containerRef} testID={`catalogue-card-${index}`}>
+      <View ref={containerRef} testID={`catalogue-card-${index}` satisfies TestId}>
         <NetworkImage
-          testID={`catalogue-logo-${index}`}
+          testID={`catalogue-logo-${index}` satisfies TestId}
           uri={item.imageUrl}
           alt={item.name}
           style={styles.logo}
         />
         <View style={styles.buttons}>
           <RaisedButton
-            testID={`download-apk-${index}`}
+            testID={`download-apk-${index}` satisfies TestId}
             icon="android"
             label={downloadApk.text}
             language={downloadApk.language}
@@ -51,7 +52,7 @@ export const CatalogueCard = memo(function CatalogueCard({
             onPress={() => onDownload(index, 'android')}
           />
           <RaisedButton
-            testID={`download-ios-${index}`}
+            testID={`download-ios-${index}` satisfies TestId}
             icon="apple"
             label={downloadIos.text}
             language={downloadIos.language}

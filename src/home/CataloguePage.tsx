@@ -2,6 +2,7 @@ import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import type { BetItem } from '../content/BetItem';
+import type { TestId } from '../testIds';
 import { sizes } from '../theme';
 import { CatalogueCard } from './CatalogueCard';
 import { useFocusFromEnd } from './useFocusFromEnd';
@@ -30,7 +31,7 @@ export const CataloguePage = memo(function CataloguePage({ betItems, onDownload 
   return (
     <FlatList
       ref={list}
-      testID="catalogue-list"
+      testID={'catalogue-list' satisfies TestId}
       data={betItems}
       renderItem={renderItem}
       keyExtractor={keyOfIndex}

@@ -17,6 +17,7 @@ import { LABELS, STRINGS } from '../i18n/strings';
 import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
 import { inEachLanguage } from '../test/languages';
 import { renderWithProviders } from '../test/render';
+import { testIds } from '../testIds';
 import { sizes } from '../theme';
 import { CataloguePage } from './CataloguePage';
 import { HomeScreen } from './HomeScreen';
@@ -34,7 +35,7 @@ const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 const PAGE_WIDTH = 412;
 
 const layOut = (width: number) =>
-  fireEvent(screen.getByTestId('pager'), 'layout', {
+  fireEvent(screen.getByTestId(testIds.pager), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
   });
 
@@ -50,7 +51,7 @@ const selectedTab = () => {
   return tabs[0];
 };
 const swipeTo = (pages: number, width = PAGE_WIDTH) =>
-  fireEvent.scroll(screen.getByTestId('pager'), {
+  fireEvent.scroll(screen.getByTestId(testIds.pager), {
     nativeEvent: { contentOffset: { x: pages * width, y: 0 }, layoutMeasurement: { width, height: 700 } },
   });
 
@@ -69,7 +70,7 @@ describe('navigation', () => {
       ];
       for (const tab of tabs)
         expect(tab.props.accessibilityLanguage).toBe(language === 'fr' ? undefined : 'fr');
-      expect(screen.getByTestId('catalogue-card-0')).toBeOnTheScreen();
+      expect(screen.getByTestId(testIds.catalogueCard(0))).toBeOnTheScreen();
     });
   });
 
@@ -132,13 +133,14 @@ describe('navigation', () => {
 });
 
 describe('lazy pages', () => {
-  const cells = () => screen.queryAllByTestId(/^promo-cell-/, { includeHiddenElements: true });
+  const cells = () =>
+    screen.queryAllByTestId(new RegExp(`^${testIds.promoCell.prefix}`), { includeHiddenElements: true });
 
   it('builds only the first cards of a long catalogue at start', () => {
     // Longer than any screen, whatever the content's own length.
     const long = Array.from({ length: 30 }, (_, i) => ({ ...betItems[0], name: `Sportsbook ${i + 1}` }));
     renderWithProviders(<CataloguePage betItems={long} onDownload={jest.fn()} />);
-    const built = screen.queryAllByTestId(/^catalogue-card-/).length;
+    const built = screen.queryAllByTestId(new RegExp(`^${testIds.catalogueCard.prefix}`)).length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(long.length);
   });
@@ -165,8 +167,8 @@ describe('lazy pages', () => {
     const hidden = () =>
       [0, 1].map(
         (i) =>
-          screen.getByTestId(`page-${i}`, { includeHiddenElements: true }).props.importantForAccessibility ??
-          'auto',
+          screen.getByTestId(testIds.page(i), { includeHiddenElements: true }).props
+            .importantForAccessibility ?? 'auto',
       );
     expect(hidden()).toEqual(['auto', 'no-hide-descendants']);
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
@@ -183,15 +185,15 @@ describe('the tabs', () => {
 
   it('ripple in their indicator while pressed anywhere on the tab', async () => {
     renderApp();
-    const indicator = screen.getByTestId('tab-indicator-1');
+    const indicator = screen.getByTestId(testIds.tabIndicator(1));
     expect(indicator.props.nativeForegroundAndroid).toMatchObject({
       type: 'RippleAndroid',
       borderless: false,
     });
     await userEvent.press(screen.getByText('Code Promo'));
     expect(setPressed.mock.calls.map(([view, pressed]) => [view.props.testID, pressed])).toEqual([
-      ['tab-indicator-1', true],
-      ['tab-indicator-1', false],
+      [testIds.tabIndicator(1), true],
+      [testIds.tabIndicator(1), false],
     ]);
   });
 });
@@ -200,16 +202,16 @@ describe('the catalogue', () => {
   inEachLanguage((language, strings) => {
     it('names each download button by its label, then the partner, and marks the English label as such', () => {
       renderApp();
-      const shown = screen.queryAllByTestId(/^catalogue-card-/).length;
+      const shown = screen.queryAllByTestId(new RegExp(`^${testIds.catalogueCard.prefix}`)).length;
       for (let i = 0; i < shown; i++) {
         for (const [label, id] of [
-          [LABELS.downloadApk, 'download-apk'],
-          [LABELS.downloadIos, 'download-ios'],
+          [LABELS.downloadApk, testIds.downloadApk],
+          [LABELS.downloadIos, testIds.downloadIos],
         ] as const) {
           const button = screen.getByRole('button', {
             name: strings.downloadName(label.text, betItems[i].name),
           });
-          expect(button.props.testID).toBe(`${id}-${i}`);
+          expect(button.props.testID).toBe(id(i));
           expect(within(button).getByText(label.text)).toBeOnTheScreen();
           expect(button.props.accessibilityLanguage).toBe(
             language === label.language ? undefined : label.language,
@@ -221,10 +223,10 @@ describe('the catalogue', () => {
 
   it('opens each partner link from its own button', async () => {
     renderApp();
-    const shown = screen.queryAllByTestId(/^catalogue-card-/).length;
+    const shown = screen.queryAllByTestId(new RegExp(`^${testIds.catalogueCard.prefix}`)).length;
     for (let i = 0; i < shown; i++) {
-      await userEvent.press(screen.getByTestId(`download-apk-${i}`));
-      await userEvent.press(screen.getByTestId(`download-ios-${i}`));
+      await userEvent.press(screen.getByTestId(testIds.downloadApk(i)));
+      await userEvent.press(screen.getByTestId(testIds.downloadIos(i)));
     }
     expect(openInApp.mock.calls).toEqual(
       betItems.slice(0, shown).flatMap((item) => [
@@ -237,7 +239,7 @@ describe('the catalogue', () => {
   it('starts one open per press, even while the last is pending', async () => {
     openInApp.mockReturnValue(new Promise(() => {}));
     renderApp();
-    const button = screen.getByTestId('download-apk-0');
+    const button = screen.getByTestId(testIds.downloadApk(0));
     await userEvent.press(button);
     await userEvent.press(button);
     await userEvent.press(button);
@@ -251,7 +253,7 @@ describe('the promo codes', () => {
     await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
     for (let i = 0; i < promoCodes.length; i++) {
       await userEvent.press(
-        screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`, {
+        screen.getByTestId(target === 'cell' ? testIds.promoCell(i) : testIds.inscription(i), {
           includeHiddenElements: true,
         }),
       );
@@ -263,8 +265,8 @@ describe('the promo codes', () => {
     it('announces each cell as one button named by its code and "Inscription", the button inside left to the finger', async () => {
       renderApp();
       await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-      const buttons = within(screen.getByTestId('promo-grid')).getAllByRole('button');
-      expect(buttons.map((b) => b.props.testID)).toEqual(promoCodes.map((_, i) => `promo-cell-${i}`));
+      const buttons = within(screen.getByTestId(testIds.promoGrid)).getAllByRole('button');
+      expect(buttons.map((b) => b.props.testID)).toEqual(promoCodes.map((_, i) => testIds.promoCell(i)));
       const { inscription } = LABELS;
       promoCodes.forEach((code, i) => {
         expect(buttons[i]).toHaveAccessibleName(strings.promoCellName(code, inscription.text), {
@@ -280,7 +282,7 @@ describe('the promo codes', () => {
       });
       expect(screen.queryAllByText(inscription.text)).toEqual([]);
       for (const i of promoCodes.keys()) {
-        const button = screen.getByTestId(`inscription-${i}`, { includeHiddenElements: true });
+        const button = screen.getByTestId(testIds.inscription(i), { includeHiddenElements: true });
         // Neither read out nor reached by a keyboard, yet drawn and pressable.
         expect(button).not.toBeVisible();
         expect(button.props).toMatchObject({ accessible: false, focusable: false });
@@ -305,7 +307,7 @@ describe('copying a code', () => {
       await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
       const i = promoCodes.length - 1;
       await userEvent.longPress(
-        screen.getByTestId(target === 'cell' ? `promo-cell-${i}` : `inscription-${i}`, {
+        screen.getByTestId(target === 'cell' ? testIds.promoCell(i) : testIds.inscription(i), {
           includeHiddenElements: true,
         }),
       );
@@ -343,7 +345,7 @@ describe('copying a code', () => {
       setClipboard.mockRejectedValue(refusal);
       renderApp();
       await userEvent.press(screen.getByRole('tab', { name: 'Code Promo' }));
-      await userEvent.longPress(screen.getByTestId('promo-cell-0'));
+      await userEvent.longPress(screen.getByTestId(testIds.promoCell(0)));
       await waitFor(() => expect(globalHandler).toHaveBeenCalledWith(refusal, false));
       expect(toast).not.toHaveBeenCalled();
     } finally {
@@ -393,7 +395,7 @@ describe('font scaling', () => {
       });
     }
     // Labels in buttons wrap inside them rather than push them past their box.
-    const inscription = screen.getByTestId('inscription-0', { includeHiddenElements: true });
+    const inscription = screen.getByTestId(testIds.inscription(0), { includeHiddenElements: true });
     expect(flat(inscription)).toMatchObject({ maxWidth: '100%' });
     expect(flat(within(inscription).getByText('Inscription', { includeHiddenElements: true }))).toMatchObject(
       {
@@ -415,7 +417,7 @@ describe('font scaling', () => {
       node.children.flatMap((c: Node | string): Node[] =>
         typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c),
       );
-    const card = hostParent(screen.getByTestId('promo-cell-0'));
+    const card = hostParent(screen.getByTestId(testIds.promoCell(0)));
     const [, strut, content] = hostChildren(card);
     // Beside the content, a strut as high as the cell is wide: the row takes the taller.
     expect(flat(card)).toMatchObject({ flex: 1, flexDirection: 'row' });
@@ -425,7 +427,7 @@ describe('font scaling', () => {
 
     // Two cells a row, between the page's padding and the gap.
     const cellWidth = (SMALL_PHONE.width - 2 * sizes.pagePadding - sizes.gridGap) / 2;
-    const button = screen.getByTestId('inscription-0', { includeHiddenElements: true });
+    const button = screen.getByTestId(testIds.inscription(0), { includeHiddenElements: true });
     const label = within(button).getByText('Inscription', { includeHiddenElements: true });
     const room =
       cellWidth - 2 * Number(flat(content).paddingHorizontal) - 2 * Number(flat(button).paddingHorizontal);
@@ -449,7 +451,7 @@ describe('failed opens', () => {
   it('logs "Could not launch <link>" once when the view is not shown, and changes nothing', async () => {
     openInApp.mockResolvedValue(false);
     renderApp();
-    await userEvent.press(screen.getByTestId('download-ios-2'));
+    await userEvent.press(screen.getByTestId(testIds.downloadIos(2)));
     await waitFor(() => expect(globalHandler).toHaveBeenCalledTimes(1));
     const [error, isFatal] = globalHandler.mock.calls[0];
     expect(error.message).toBe(`Could not launch ${betItems[2].iosUrl}`);
@@ -461,7 +463,7 @@ describe('failed opens', () => {
     const refusal = new UrlOpenerError('NOT_A_WEB_URL', 'Not a web URL');
     openInApp.mockRejectedValue(refusal);
     renderApp();
-    await userEvent.press(screen.getByTestId('download-apk-0'));
+    await userEvent.press(screen.getByTestId(testIds.downloadApk(0)));
     await waitFor(() => expect(globalHandler).toHaveBeenCalledTimes(1));
     expect(globalHandler).toHaveBeenCalledWith(refusal, false);
   });

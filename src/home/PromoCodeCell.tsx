@@ -1,8 +1,9 @@
-import { memo, type Ref } from 'react';
+import { memo, useCallback, useRef, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { useLanguageProps, useStrings } from '../i18n/appLanguage';
 import { LABELS } from '../i18n/strings';
+import type { TestId } from '../testIds';
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
@@ -27,7 +28,10 @@ interface PromoCodeCellProps {
  * words it shows, "‹code›, Inscription": the button inside does the same and is
  * left to the finger, and a voice command naming either word finds the cell.
  * Ctrl+C (Cmd+C) on the focused cell, or a screen reader's long-press action
- * ("Copy code"), copies; both are announced with the cell.
+ * ("Copy code"), copies; both are announced with the cell. A tap on the
+ * button leaves focus on the cell, as a tap elsewhere on it does, so that a
+ * sheet it opens hands focus back to the control a screen reader knows, where
+ * Ctrl+C works.
  *
  * The cell is square while its content fits, and grows taller where it does
  * not (a narrow screen, a large font): a strut as high as the cell is wide
@@ -45,6 +49,17 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   // Named with the French label: read in French, whatever the app speaks.
   const ownLanguage = useLanguageProps(INSCRIPTION.language);
   const { focusVisible, attach: attachRing } = useFocusRing();
+  const target = useRef<View | null>(null);
+  const attachTarget = useCallback(
+    (view: View | null) => {
+      target.current = view;
+      attachRing(view);
+    },
+    [attachRing],
+  );
+  // On the web a tap focuses what it lands on, the button too, though it is
+  // out of the tab order: focus goes on to the cell.
+  const focusToCell = Platform.OS === 'web' ? { onFocus: () => target.current?.focus() } : null;
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') copy();
   };
@@ -63,8 +78,8 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   return (
     <Card ref={containerRef} style={styles.cell}>
       <Pressable
-        ref={attachRing}
-        testID={`promo-cell-${index}`}
+        ref={attachTarget}
+        testID={`promo-cell-${index}` satisfies TestId}
         role="button"
         aria-label={strings.promoCellName(code, INSCRIPTION.text)}
         {...ownLanguage}
@@ -78,9 +93,9 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         style={({ pressed }) => [styles.target, pressed && styles.pressed, focusVisible && styles.focused]}
       />
       <View style={styles.square} />
-      <View pointerEvents="box-none" style={styles.content}>
+      <View pointerEvents="box-none" {...focusToCell} style={styles.content}>
         <Text
-          testID={`promo-code-${index}`}
+          testID={`promo-code-${index}` satisfies TestId}
           pointerEvents="none"
           aria-hidden
           maxFontSizeMultiplier={sizes.maxFontScale}
@@ -89,7 +104,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
           {code}
         </Text>
         <RaisedButton
-          testID={`inscription-${index}`}
+          testID={`inscription-${index}` satisfies TestId}
           label={INSCRIPTION.text}
           language={INSCRIPTION.language}
           pointerOnly

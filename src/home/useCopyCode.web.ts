@@ -15,8 +15,9 @@ const SHOWN_MS = 3000;
  * own web module for this one call.
  */
 export function useCopyCode(): CopyCode {
-  // Each copy is a new confirmation, even of the same code, so it shows its full time.
-  const [shown, setShown] = useState<{ message: string } | null>(null);
+  // Each copy is a new confirmation, even of the same code: it shows its full
+  // time and, numbered, is a new message in the live region (see Snackbar).
+  const [shown, setShown] = useState<{ message: string; serial: number } | null>(null);
 
   useEffect(() => {
     if (!shown) return;
@@ -29,11 +30,14 @@ export function useCopyCode(): CopyCode {
     (code: string) => {
       navigator.clipboard
         .writeText(code)
-        .then(() => setShown({ message: copied(code) }))
+        .then(() => setShown((last) => ({ message: copied(code), serial: (last?.serial ?? 0) + 1 })))
         .catch(reportUncaught);
     },
     [copied],
   );
 
-  return { copyCode, confirmation: createElement(Snackbar, { message: shown?.message ?? null }) };
+  return {
+    copyCode,
+    confirmation: createElement(Snackbar, { message: shown?.message ?? null, serial: shown?.serial }),
+  };
 }

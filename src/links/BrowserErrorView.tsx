@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useStrings } from '../i18n/appLanguage';
 import type { FailureReason } from '../i18n/strings';
+import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
@@ -16,14 +17,22 @@ interface BrowserErrorViewProps {
 export function BrowserErrorView({ host, reason, onRetry }: BrowserErrorViewProps) {
   const strings = useStrings();
   return (
-    <View testID="in-app-browser-error" accessibilityLiveRegion="polite" style={styles.panel}>
+    <View
+      testID={'in-app-browser-error' satisfies TestId}
+      accessibilityLiveRegion="polite"
+      style={styles.panel}
+    >
       {host ? (
         <Text numberOfLines={1} style={styles.host}>
           {host}
         </Text>
       ) : null}
       <Text style={styles.reason}>{strings.failure[reason]}</Text>
-      <RaisedButton testID="in-app-browser-retry" label={strings.retry} onPress={onRetry} />
+      <RaisedButton
+        testID={'in-app-browser-retry' satisfies TestId}
+        label={strings.retry}
+        onPress={onRetry}
+      />
     </View>
   );
 }

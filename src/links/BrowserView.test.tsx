@@ -2,10 +2,10 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { AccessibilityInfo, Linking, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { content } from '../content/content';
 import { getLanguage } from '../i18n/appLanguage';
 import { STRINGS } from '../i18n/strings';
 import { inEachLanguage } from '../test/languages';
-import { content } from '../content/content';
 import {
   counted,
   FALLBACK,
@@ -17,6 +17,7 @@ import {
   type Flags,
 } from '../test/androidRequests';
 import { renderWithProviders } from '../test/render';
+import { testIds } from '../testIds';
 import { colors } from '../theme';
 import { createInAppBrowser } from './inAppBrowser';
 import { InAppBrowserHost } from './InAppBrowserHost';
@@ -72,7 +73,7 @@ function setUp() {
   return { browser, open };
 }
 
-const webViews = () => screen.queryAllByTestId('in-app-browser-web-view');
+const webViews = () => screen.queryAllByTestId(testIds.browserWebView);
 const webView = () => webViews()[webViews().length - 1];
 const modal = () => screen.UNSAFE_getByType(Modal);
 
@@ -111,7 +112,7 @@ describe('BrowserView (Android)', () => {
   it('labels the view with the host the page is really on, following it as it navigates', () => {
     const { open } = setUp();
     void open('https://track.partner-a.example/click?aff=1');
-    const label = () => screen.getByTestId('in-app-browser-host');
+    const label = () => screen.getByTestId(testIds.browserHost);
     expect(label()).toHaveTextContent('track.partner-a.example', { exact: true });
 
     act(() => webView().props.onNavigationStateChange(navigation('https://landing.partner-a.example/')));
@@ -441,22 +442,22 @@ describe('BrowserView (Android)', () => {
         expect(console.warn).toHaveBeenCalledTimes(1);
 
         expect(failing.preventDefault).toHaveBeenCalled(); // no "Error loading page / Domain: undefined"
-        const error = screen.getByTestId('in-app-browser-error');
+        const error = screen.getByTestId(testIds.browserError);
         expect(error).toHaveTextContent(/down\.partner-a\.example/);
         expect(error).toHaveTextContent(strings().failure.notSecure, { exact: false });
         expect(screen.getByRole('button', { name: strings().close })).toBeOnTheScreen();
-        expect(screen.queryByTestId('in-app-browser-progress')).toBeNull();
+        expect(screen.queryByTestId(testIds.browserProgress)).toBeNull();
 
         act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
         expect(console.warn).toHaveBeenCalledTimes(1);
-        expect(screen.getByTestId('in-app-browser-error')).toHaveTextContent(strings().failure.hostNotFound, {
+        expect(screen.getByTestId(testIds.browserError)).toHaveTextContent(strings().failure.hostNotFound, {
           exact: false,
         });
 
         await userEvent.press(screen.getByRole('button', { name: strings().retry }));
         expect(mockReload).toHaveBeenCalledTimes(1);
         expect(mockCreated).toHaveBeenCalledTimes(1); // same native view: history and cookies stay
-        expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+        expect(screen.queryByTestId(testIds.browserError)).toBeNull();
 
         act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
         expect(console.warn).toHaveBeenCalledTimes(2); // a new failure after the retry
@@ -467,7 +468,7 @@ describe('BrowserView (Android)', () => {
       const { open } = setUp();
       void open('https://partner-a.example/');
       act(() => webView().props.onError(errorEvent('https://partner-a.example/', -8, 'net::ERR_TIMED_OUT')));
-      expect(screen.getByTestId('in-app-browser-error').props.accessibilityLiveRegion).toBe('polite');
+      expect(screen.getByTestId(testIds.browserError).props.accessibilityLiveRegion).toBe('polite');
       expect(screen.getByRole('button', { name: strings().retry })).toBeOnTheScreen();
     });
 
@@ -476,16 +477,16 @@ describe('BrowserView (Android)', () => {
       void open('https://partner-a.example/');
       act(() => webView().props.onError(errorEvent('https://partner-a.example/2', -6, 'x')));
       act(() => webView().props.onLoadStart({ nativeEvent: navigation('https://partner-a.example/2') }));
-      expect(screen.getByTestId('in-app-browser-error')).toBeOnTheScreen();
+      expect(screen.getByTestId(testIds.browserError)).toBeOnTheScreen();
       act(() => webView().props.onLoadStart({ nativeEvent: navigation('https://partner-a.example/') }));
-      expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+      expect(screen.queryByTestId(testIds.browserError)).toBeNull();
     });
 
     it('leaves HTTP error pages as the server sent them', () => {
       const { open } = setUp();
       void open('https://partner-a.example/missing');
       expect(webView().props.onHttpError).toBeUndefined();
-      expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+      expect(screen.queryByTestId(testIds.browserError)).toBeNull();
     });
 
     it('gets a new web view when the renderer is gone, then shows the error view if it goes again', async () => {
@@ -497,11 +498,11 @@ describe('BrowserView (Android)', () => {
       act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
       expect(mockCreated).toHaveBeenCalledTimes(2);
       expect(webView().props.source.uri).toBe('https://partner-a.example/deep');
-      expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+      expect(screen.queryByTestId(testIds.browserError)).toBeNull();
 
       act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
       expect(mockCreated).toHaveBeenCalledTimes(2); // no reload loop
-      expect(screen.getByTestId('in-app-browser-error')).toHaveTextContent(strings().failure.stopped, {
+      expect(screen.getByTestId(testIds.browserError)).toHaveTextContent(strings().failure.stopped, {
         exact: false,
       });
       expect(console.warn).toHaveBeenCalledTimes(2);
@@ -509,7 +510,7 @@ describe('BrowserView (Android)', () => {
       await userEvent.press(screen.getByRole('button', { name: strings().retry }));
       expect(mockCreated).toHaveBeenCalledTimes(3); // a dead view cannot reload: a new one
       expect(webViews()).toHaveLength(1);
-      expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+      expect(screen.queryByTestId(testIds.browserError)).toBeNull();
     });
   });
 
@@ -534,7 +535,7 @@ describe('BrowserView (Android)', () => {
 
     // The sheet's window spans the whole screen, under both bars...
     expect(modal().props).toMatchObject({ statusBarTranslucent: true, navigationBarTranslucent: true });
-    const sheet = screen.getByTestId('in-app-browser-sheet');
+    const sheet = screen.getByTestId(testIds.browserSheet);
     expect(StyleSheet.flatten(sheet.props.style)).toMatchObject({
       backgroundColor: colors.navy,
       paddingTop: insets.top,
@@ -544,10 +545,10 @@ describe('BrowserView (Android)', () => {
     });
     // ...and everything it draws sits inside those insets.
     for (const part of [
-      'in-app-browser-close',
-      'in-app-browser-host',
-      'in-app-browser-web-view',
-      'in-app-browser-error',
+      testIds.browserClose,
+      testIds.browserHost,
+      testIds.browserWebView,
+      testIds.browserError,
     ]) {
       expect(within(sheet).getByTestId(part)).toBeOnTheScreen();
     }
@@ -574,7 +575,7 @@ describe('BrowserView (Android)', () => {
     it('shows loading progress until the page is in, as a busy progress bar for TalkBack', () => {
       const { open } = setUp();
       void open('https://partner-a.example/');
-      const bar = () => screen.queryByTestId('in-app-browser-progress');
+      const bar = () => screen.queryByTestId(testIds.browserProgress);
       const loading = () => screen.queryByRole('progressbar', { name: strings().loading });
       expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
       expect(loading()?.props.accessibilityState).toEqual({ busy: true });

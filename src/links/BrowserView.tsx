@@ -7,6 +7,7 @@ import type { WebViewErrorEvent, WebViewRenderProcessGoneEvent } from 'react-nat
 import { useStrings } from '../i18n/appLanguage';
 import type { FailureReason } from '../i18n/strings';
 import { Icon } from '../icons/Icon';
+import type { TestId } from '../testIds';
 import { colors } from '../theme';
 import { BrowserErrorView } from './BrowserErrorView';
 import type { BrowserEntry } from './inAppBrowser';
@@ -196,7 +197,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     >
       {/* Drawn edge to edge: navy under the status bar, the controls clear of the bars and cut-outs. */}
       <View
-        testID="in-app-browser-sheet"
+        testID={'in-app-browser-sheet' satisfies TestId}
         style={[
           styles.sheet,
           {
@@ -209,7 +210,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       >
         <View style={styles.bar}>
           <Pressable
-            testID="in-app-browser-close"
+            testID={'in-app-browser-close' satisfies TestId}
             accessibilityRole="button"
             accessibilityLabel={strings.close}
             hitSlop={8}
@@ -218,7 +219,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           >
             <Icon name="close" size={24} color={colors.white} />
           </Pressable>
-          <Text testID="in-app-browser-host" numberOfLines={1} style={styles.host}>
+          <Text testID={'in-app-browser-host' satisfies TestId} numberOfLines={1} style={styles.host}>
             {hostOf(failure?.url ?? pageUrl)}
           </Text>
         </View>
@@ -226,7 +227,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           // The whole track is the bar for TalkBack, so that it can be found at 0 %. It steps
           // with the page's own progress reports; nothing in it moves on its own.
           <View
-            testID="in-app-browser-loading"
+            testID={'in-app-browser-loading' satisfies TestId}
             accessible
             accessibilityRole="progressbar"
             accessibilityLabel={strings.loading}
@@ -235,7 +236,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             style={styles.track}
           >
             <View
-              testID="in-app-browser-progress"
+              testID={'in-app-browser-progress' satisfies TestId}
               style={[styles.progress, { width: `${progress * 100}%` }]}
             />
           </View>
@@ -246,7 +247,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           <WebView
             key={viewKey}
             ref={webView}
-            testID="in-app-browser-web-view"
+            testID={'in-app-browser-web-view' satisfies TestId}
             source={{
               uri: load.url,
               ...(Object.keys(headers).length > 0 ? { headers } : {}),

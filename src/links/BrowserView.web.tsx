@@ -10,15 +10,16 @@ import {
 
 import { useStrings } from '../i18n/appLanguage';
 import { Icon } from '../icons/Icon';
+import type { TestId } from '../testIds';
 import { useFocusRing } from '../ui/useFocusRing';
 import type { BrowserEntry } from './inAppBrowser';
 import { isTopSheet, useModal } from './modalStack';
 import { SLOW_LOAD_MS } from './pageLoad';
 import { useFrameFocus } from './useFrameFocus';
 import { useReduceMotion } from './useReduceMotion';
-import { hostOf } from './webUrl';
 import { SHEET_GRIDS, useBarLayout } from './webSheetBar';
 import { ringStyle, sheetStyles as styles } from './webSheetStyles';
+import { hostOf } from './webUrl';
 
 interface BrowserViewProps {
   entry: BrowserEntry;
@@ -161,7 +162,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   return (
     <div
       ref={sheet}
-      data-testid="in-app-browser"
+      data-testid={'in-app-browser' satisfies TestId}
       role="dialog"
       aria-modal
       aria-label={host}
@@ -174,7 +175,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       <button
         ref={attachClose}
         type="button"
-        data-testid="in-app-browser-close"
+        data-testid={'in-app-browser-close' satisfies TestId}
         aria-label={strings.close}
         onClick={onClose}
         onPointerDown={() => setClosePressed(true)}
@@ -189,10 +190,10 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         <Icon name="close" size={24} color="currentColor" />
       </button>
       <span style={grid.title}>
-        <span data-testid="in-app-browser-host" style={styles.host}>
+        <span data-testid={'in-app-browser-host' satisfies TestId} style={styles.host}>
           {host}
         </span>
-        <span data-testid="in-app-browser-caption" style={styles.caption}>
+        <span data-testid={'in-app-browser-caption' satisfies TestId} style={styles.caption}>
           {moved ? strings.pageMoved : strings.linkSite}
         </span>
       </span>
@@ -200,7 +201,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         {loading ? (
           <div
             ref={progress}
-            data-testid="in-app-browser-progress"
+            data-testid={'in-app-browser-progress' satisfies TestId}
             role="progressbar"
             aria-label={strings.loadingPage}
             style={reduceMotion ? styles.stillProgress : styles.progress}
@@ -213,7 +214,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         <iframe
           ref={frame}
           onLoad={onFrameLoad}
-          data-testid="in-app-browser-frame"
+          data-testid={'in-app-browser-frame' satisfies TestId}
           title={host}
           src={entry.url}
           sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
@@ -221,22 +222,30 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           style={styles.frame}
         />
       )}
-      <OpenInBrowser testID="in-app-browser-open-tab" url={entry.url} style={grid.openTab} />
+      <OpenInBrowser
+        testID={'in-app-browser-open-tab' satisfies TestId}
+        url={entry.url}
+        style={grid.openTab}
+      />
       {/* In the document from the start, so that what it says is announced. */}
-      <div data-testid="in-app-browser-notice" role="status" style={styles.noticeArea}>
+      <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
         {load === 'slow' ? (
-          <div data-testid="in-app-browser-slow" style={styles.notice}>
+          <div data-testid={'in-app-browser-slow' satisfies TestId} style={styles.notice}>
             <strong style={styles.noticeTitle}>{strings.slowTitle}</strong>
             <span>{strings.slowText}</span>
-            <OpenInBrowser testID="in-app-browser-slow-open-tab" url={entry.url} style={styles.noticeLink} />
+            <OpenInBrowser
+              testID={'in-app-browser-slow-open-tab' satisfies TestId}
+              url={entry.url}
+              style={styles.noticeLink}
+            />
           </div>
         ) : null}
         {load === 'stopped' ? (
-          <div data-testid="in-app-browser-stopped" style={styles.notice}>
+          <div data-testid={'in-app-browser-stopped' satisfies TestId} style={styles.notice}>
             <strong style={styles.noticeTitle}>{strings.stoppedTitle}</strong>
             <span>{strings.stoppedText}</span>
             <OpenInBrowser
-              testID="in-app-browser-stopped-open-tab"
+              testID={'in-app-browser-stopped-open-tab' satisfies TestId}
               url={entry.url}
               style={styles.noticeLink}
             />
@@ -244,11 +253,15 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         ) : null}
       </div>
       {load === 'loaded' ? (
-        <div data-testid="in-app-browser-hint" style={styles.hint}>
+        <div data-testid={'in-app-browser-hint' satisfies TestId} style={styles.hint}>
           {strings.blankHint(strings.openInBrowser)}
         </div>
       ) : null}
-      <span data-testid="in-app-browser-status" role="status" style={styles.visuallyHidden}>
+      <span
+        data-testid={'in-app-browser-status' satisfies TestId}
+        role="status"
+        style={styles.visuallyHidden}
+      >
         {spoken}
       </span>
     </div>

@@ -1,17 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TestId } from '../testIds';
 import { colors, forcedColorsEdge, raised, sizes } from '../theme';
 
 /**
  * A brief message at the foot of its container. The live region is always in
  * place, empty while there is nothing to say, so a screen reader announces
- * each message as it appears.
+ * each message as it appears. A message shown again while it is still up (the
+ * same code copied twice) comes with a new `serial`: it is drawn as a new node,
+ * an addition to the region that is announced, where the same text left in
+ * place would say nothing.
  */
-export function Snackbar({ message }: { message: string | null }) {
+export function Snackbar({ message, serial }: { message: string | null; serial?: number }) {
   return (
-    <View testID="snackbar" role="status" aria-live="polite" pointerEvents="none" style={styles.region}>
+    <View
+      testID={'snackbar' satisfies TestId}
+      role="status"
+      aria-live="polite"
+      pointerEvents="none"
+      style={styles.region}
+    >
       {message ? (
-        <View style={styles.bar}>
+        <View key={serial} style={styles.bar}>
           <Text maxFontSizeMultiplier={sizes.maxFontScale} style={styles.text}>
             {message}
           </Text>
