@@ -21,9 +21,11 @@ export const testIds = {
   catalogueLogo: perItem('catalogue-logo-'),
   downloadApk: perItem('download-apk-'),
   downloadIos: perItem('download-ios-'),
+  downloadButtons: perItem('download-buttons-'),
   promoGrid: 'promo-grid',
   promoCell: perItem('promo-cell-'),
   promoCode: perItem('promo-code-'),
+  promoContent: perItem('promo-content-'),
   inscription: perItem('inscription-'),
   snackbar: 'snackbar',
   // The in-app browser: its sheet, bar and notices.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Modal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Linking, Modal, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { content } from '../content/content';
@@ -17,12 +17,15 @@ import {
   type Flags,
 } from '../test/androidRequests';
 import { renderWithProviders } from '../test/render';
+import { robotoWidth, spAt200 } from '../test/roboto';
 import { testIds } from '../testIds';
 import { colors } from '../theme';
 import { createInAppBrowser } from './inAppBrowser';
 import { InAppBrowserHost } from './InAppBrowserHost';
 import { TAP_HANDOFF_MS } from './navigationDecision';
+import { LOAD_MESSAGES } from './loadAnnouncements';
 import { IN_APP_WEB_VIEW } from './UrlOpener';
+import { hostOf } from './webUrl';
 
 /** The texts the app shows in the language it speaks now. */
 const strings = () => STRINGS[getLanguage()];
@@ -446,7 +449,11 @@ describe('BrowserView (Android)', () => {
         expect(error).toHaveTextContent(/down\.partner-a\.example/);
         expect(error).toHaveTextContent(strings().failure.notSecure, { exact: false });
         expect(screen.getByRole('button', { name: strings().close })).toBeOnTheScreen();
-        expect(screen.queryByTestId(testIds.browserProgress)).toBeNull();
+        // The bar stays, its fill hidden, no longer busy.
+        expect(StyleSheet.flatten(screen.getByTestId(testIds.browserProgress).props.style).width).toBe(0);
+        expect(screen.getByTestId(testIds.browserLoading).props.accessibilityState).toEqual({
+          busy: false,
+        });
 
         act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
         expect(console.warn).toHaveBeenCalledTimes(1);
@@ -575,19 +582,79 @@ describe('BrowserView (Android)', () => {
     it('shows loading progress until the page is in, as a busy progress bar for TalkBack', () => {
       const { open } = setUp();
       void open('https://partner-a.example/');
-      const bar = () => screen.queryByTestId(testIds.browserProgress);
-      const loading = () => screen.queryByRole('progressbar', { name: strings().loading });
+      const fill = () => StyleSheet.flatten(screen.getByTestId(testIds.browserProgress).props.style);
+      const loading = () => screen.getByRole('progressbar', { name: strings().loading });
       expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
-      expect(loading()?.props.accessibilityState).toEqual({ busy: true });
+      expect(loading().props.accessibilityState).toEqual({ busy: true });
       act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.4 } }));
-      expect(StyleSheet.flatten(bar()?.props.style)).toMatchObject({ width: '40%' });
+      expect(fill()).toMatchObject({ width: '40%' });
       expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
       act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.876 } }));
       expect(loading()).toHaveAccessibilityValue({ now: 88 });
+      // Once the page is in, the same element stays where TalkBack's focus may be: its fill goes.
+      const bar = loading();
       act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
-      expect(bar()).toBeNull();
-      expect(loading()).toBeNull();
+      expect(loading()).toBe(bar);
+      expect(fill().width).toBe(0);
+      expect(loading()).toHaveAccessibilityValue({ now: 100 });
+      expect(loading().props.accessibilityState).toEqual({ busy: false });
     });
+  });
+
+  it('tells TalkBack when each load starts and ends, and leaves failures to the error view', () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const { open } = setUp();
+    void open('https://partner-a.example/');
+    const progress = (value: number) =>
+      act(() => webView().props.onLoadProgress({ nativeEvent: { progress: value } }));
+    progress(0.3);
+    progress(0.7);
+    progress(1);
+    // The page goes on to another one, which fails.
+    progress(0.1);
+    act(() =>
+      webView().props.onError({
+        nativeEvent: { url: 'https://partner-a.example/2', code: -2, description: 'x' },
+        preventDefault: () => {},
+      }),
+    );
+    expect(announce.mock.calls).toEqual([
+      [LOAD_MESSAGES.loading],
+      [LOAD_MESSAGES.loaded],
+      [LOAD_MESSAGES.loading],
+    ]);
+  });
+
+  it('wraps the host at the largest font rather than cutting it, the bar growing with it', () => {
+    const { open } = setUp();
+    const url = content.catalogue[0].androidUrl;
+    void open(url);
+    const host = screen.getByTestId(testIds.browserHost);
+    expect(host).toHaveTextContent(hostOf(url));
+    expect(host.props.numberOfLines).toBeUndefined();
+    expect(host.props.maxFontSizeMultiplier ?? Infinity).toBeGreaterThanOrEqual(2);
+    let barNode = host.parent!;
+    while (typeof barNode.type !== 'string') barNode = barNode.parent!;
+    const bar = StyleSheet.flatten(barNode.props.style);
+    expect(bar.minHeight).toBeGreaterThan(0);
+    expect(bar.height).toBeUndefined();
+    // At 200 % on a 360 dp phone the host needs more than the room beside Close: one line would cut it.
+    const { fontSize, marginHorizontal } = StyleSheet.flatten(host.props.style);
+    const room = 360 - 2 * Number(bar.paddingHorizontal) - 48 - 2 * Number(marginHorizontal);
+    expect(robotoWidth(hostOf(url), spAt200(Number(fontSize)), 400)).toBeGreaterThan(room);
+    act(() =>
+      webView().props.onError({ nativeEvent: { url, code: -2, description: 'x' }, preventDefault: () => {} }),
+    );
+    const error = screen.getByTestId(testIds.browserError);
+    for (const text of within(error).getAllByText(/./)) {
+      expect({ text: text.props.children, lines: text.props.numberOfLines }).toEqual({
+        text: text.props.children,
+        lines: undefined,
+      });
+    }
+    // Taller than the room under the bar (a phone held sideways), the panel scrolls.
+    expect(within(error).UNSAFE_getByType(ScrollView)).toBeTruthy();
   });
 
   describe("following the system's animation setting", () => {
