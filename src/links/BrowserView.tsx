@@ -11,18 +11,13 @@ import type { TestId } from '../testIds';
 import { colors, focusRing, sizes } from '../theme';
 import { useNativeFocus } from '../ui/useNativeFocus';
 import { BrowserErrorView } from './BrowserErrorView';
-import type { BrowserEntry } from './inAppBrowser';
+import type { BrowserViewProps } from './BrowserView.types';
 import { loadAnnouncement, type LoadPhase } from './loadAnnouncements';
 import { failureReason } from './loadFailure';
 import { schemeOf, type AndroidLoadRequest, type NavigationDecision } from './navigationDecision';
 import { startSession, step, type NewWindow, type SessionEvent } from './navigationSession';
 import { useReduceMotion } from './useReduceMotion';
 import { hostOf } from './webUrl';
-
-interface BrowserViewProps {
-  entry: BrowserEntry;
-  onClose: () => void;
-}
 
 /** A new window's URL, with what the app's patch of react-native-webview adds to it. */
 interface OpenWindowEvent {

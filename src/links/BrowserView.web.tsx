@@ -1,30 +1,17 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent as ReactKeyboardEvent,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { useStrings } from '../i18n/appLanguage';
 import { Icon } from '../icons/Icon';
 import type { TestId } from '../testIds';
 import { useFocusRing } from '../ui/useFocusRing';
-import type { BrowserEntry } from './inAppBrowser';
-import { isTopSheet, useModal } from './modalStack';
+import type { BrowserViewProps } from './BrowserView.types';
+import { useModal } from './modalStack';
 import { SLOW_LOAD_MS } from './pageLoad';
 import { useFrameFocus } from './useFrameFocus';
 import { useReduceMotion } from './useReduceMotion';
-import { SHEET_GRIDS, useBarLayout } from './webSheetBar';
+import { sheetGrid, useBarLayout } from './webSheetBar';
 import { ringStyle, sheetStyles as styles } from './webSheetStyles';
 import { hostOf } from './webUrl';
-
-interface BrowserViewProps {
-  entry: BrowserEntry;
-  onClose: () => void;
-}
 
 type Load = 'loading' | 'slow' | 'loaded' | 'stopped';
 
@@ -70,7 +57,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const [moved, setMoved] = useState(false);
   const layout = useBarLayout();
   const reduceMotion = useReduceMotion();
-  useModal(sheet, close);
+  useModal(sheet, close, onClose);
   const stopPage = useCallback(() => setLoad('stopped'), []);
   const frameLoaded = useFrameFocus(frame, stopPage);
 
@@ -119,35 +106,6 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     };
   }, [message]);
 
-  // Keys pressed inside the partner's page stay in its frame: Escape is heard
-  // from the sheet's own controls.
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && isTopSheet(sheet.current)) {
-        event.preventDefault();
-        onClose();
-      }
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [onClose]);
-
-  // Tab and Shift+Tab wrap around inside the sheet. The frame sits between
-  // Close and "Open in browser", so both ends are the sheet's own controls,
-  // which hear the key.
-  const wrapFocus = (event: ReactKeyboardEvent) => {
-    if (event.key !== 'Tab' || !sheet.current) return;
-    const controls = [...sheet.current.querySelectorAll<HTMLElement>('button, a[href]')];
-    const [first, last] = [controls[0], controls[controls.length - 1]];
-    const to = event.shiftKey
-      ? document.activeElement === first && last
-      : document.activeElement === last && first;
-    if (to) {
-      event.preventDefault();
-      to.focus();
-    }
-  };
-
   const onFrameLoad = () => {
     if (load === 'loaded') setMoved(true);
     else setLoad('loaded');
@@ -155,7 +113,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   };
 
   const host = hostOf(entry.url);
-  const grid = SHEET_GRIDS[layout];
+  const grid = sheetGrid(layout);
   // Plain elements, not react-native-web's: the sheet is built in the frame
   // that answers a tap, and its components cost that frame several times what
   // the markup does.
@@ -166,7 +124,6 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       role="dialog"
       aria-modal
       aria-label={host}
-      onKeyDown={wrapFocus}
       style={{ ...styles.sheet, ...grid.sheet }}
     >
       {/* Close comes right before the frame and "Open in browser" right after

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { watchFocus } from '../ui/keyboard';
 import { judgeFrameFocus, startFrameFocus, type FrameFocusEvent } from './frameFocus';
 import { focusTopSheet } from './modalStack';
 
@@ -34,20 +35,18 @@ export function useFrameFocus(frame: RefObject<HTMLIFrameElement | null>, stop: 
         dispatch({ type: 'frameTookFocus', heardAt, at: performance.now(), userActive });
       });
     };
-    const onFocusIn = () => dispatch({ type: 'focusIn', at: performance.now() });
-    const onKeyDown = (event: KeyboardEvent) => dispatch({ type: 'key', key: event.key });
     onLoad.current = () => {
       const at = performance.now();
       dispatch({ type: 'load', at, inFrame: inFrame() });
     };
-    window.addEventListener('blur', onBlur);
-    document.addEventListener('focusin', onFocusIn);
-    document.addEventListener('keydown', onKeyDown, true);
+    const unwatch = watchFocus({
+      windowBlur: onBlur,
+      focusIn: () => dispatch({ type: 'focusIn', at: performance.now() }),
+      key: (event) => dispatch({ type: 'key', key: event.key }),
+    });
     return () => {
       clearTimeout(judging);
-      window.removeEventListener('blur', onBlur);
-      document.removeEventListener('focusin', onFocusIn);
-      document.removeEventListener('keydown', onKeyDown, true);
+      unwatch();
     };
   }, [frame, stop]);
   return () => onLoad.current();
