@@ -11,6 +11,7 @@ import {
   selectedTab,
   settledScrollLeft,
   setUpApp,
+  strings,
   tabSelected,
   type AppSession,
 } from './harness/app';
@@ -95,7 +96,9 @@ test('the page has a main landmark, a labelled navigation and an empty title', a
     await page.locator('[role="main"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
   ).toEqual([testIds.pager]);
   const nav = page.locator('[role="navigation"]');
-  expect(await nav.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Pages']);
+  expect(await nav.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    strings.pages,
+  ]);
   expect(await nav.locator('[role="tab"]').count()).toBe(2);
 });
 

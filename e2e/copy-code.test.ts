@@ -5,6 +5,7 @@ import {
   pollFor,
   settledScrollLeft,
   setUpApp,
+  strings,
   tapOn,
   type AppSession,
 } from './harness/app';
@@ -47,7 +48,7 @@ test.each([
     await settledScrollLeft(page);
     const i = cell === 'the first cell' ? 0 : await lastPromoCellOnScreen(page);
 
-    const message = `Code ${promoCodes[i]} copied`;
+    const message = strings.copied(promoCodes[i]);
     await holdOn(`${part}-${i}`, async () => (await snackbar()).text === message);
     expect(await clipboard()).toBe(promoCodes[i]);
     await quiet(s);

@@ -171,3 +171,27 @@ test('a finger put down before the app has run and lifted once it has taken over
   expect(s!.console).toEqual([]);
   expect(await overlays(s!).count()).toBeLessThanOrEqual(1);
 });
+
+// The pre-render writes every rule the first screen needs into the page:
+// a rule inserted at start would cost a style pass of the whole page.
+test('the app inserts no style rule as it takes the page over', async () => {
+  s = await newPhone(harness);
+  await s.page.addInitScript(() => {
+    const inserted: string[] = [];
+    (window as unknown as { inserted: string[] }).inserted = inserted;
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule, index) {
+      inserted.push(rule);
+      return insertRule.call(this, rule, index);
+    };
+  });
+  await s.page.goto(harness.origin);
+  // Taken over, and past the work the app leaves until the page is idle.
+  await s.page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
+  }, testIds.downloadApk(0));
+  await s.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  expect(await s.page.evaluate(() => (window as unknown as { inserted: string[] }).inserted)).toEqual([]);
+  expect(s.errors).toEqual([]);
+});

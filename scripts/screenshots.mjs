@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Photographs the web build at phone size for the README, with the browser
 // tests' stand-in logos in place of the content site's (nothing leaves the
-// machine): the catalogue, and the promo codes after a tap on their tab.
+// machine): the catalogue, and the promo codes after a tap on their tab; and
+// the promo codes in French, with a code just copied, which the app says in
+// its own words.
 //
 //   npm run build:web && node scripts/screenshots.mjs [--update-docs | out-dir]
 //
@@ -13,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, newPhoneContext } from '../e2e/harness/browser.mjs';
+import { BROWSER_LANGUAGES, launchChromium, newPhoneContext } from '../e2e/harness/browser.mjs';
 import { linksOpenedBy, routeOffline } from '../e2e/harness/network.mjs';
 import { startStaticServer } from '../e2e/harness/server.mjs';
 import { applyContentHost } from '../src/content/contentHost.js';
@@ -29,6 +31,7 @@ const out =
 
 applyContentHost();
 const content = loadModuleSync(path.join(ROOT, 'src/content/content.ts'));
+const { STRINGS } = loadModuleSync(path.join(ROOT, 'src/i18n/strings.ts'));
 
 /** Resolves once every background image in the page has loaded and a frame with them is drawn. */
 function imagesDrawn(page) {
@@ -51,9 +54,11 @@ function imagesDrawn(page) {
 }
 
 const server = await startStaticServer(path.join(ROOT, 'dist'));
-const browser = await launchChromium();
-try {
-  const context = await newPhoneContext(browser, { deviceScaleFactor: 1 });
+const browser = await launchChromium([], BROWSER_LANGUAGES.en);
+
+/** A phone whose browser asks for `locale`, with the app taken over its pre-rendered screen. */
+async function openHome(locale) {
+  const context = await newPhoneContext(browser, { deviceScaleFactor: 1, locale });
   await routeOffline(context, { origin: server.origin, partnerLinks: linksOpenedBy(content) });
   const page = await context.newPage();
   await page.goto(server.origin);
@@ -62,10 +67,11 @@ try {
     const tab = document.querySelector('[data-testid="tab-1"]');
     return tab !== null && Object.keys(tab).some((k) => k.startsWith('__reactProps$'));
   });
-  fs.mkdirSync(out, { recursive: true });
-  const logos = await imagesDrawn(page);
-  await page.screenshot({ path: path.join(out, 'screenshot-catalogue.png') });
+  return { context, page };
+}
 
+/** Taps the promo codes' tab and waits until their page fills the pager. */
+async function showPromoCodes(page) {
   await page.locator('[data-testid="tab-1"]').click();
   await page.waitForFunction(() => {
     const pager = document.querySelector('[data-testid="pager"]');
@@ -73,7 +79,29 @@ try {
     return tab !== null && pager !== null && pager.scrollLeft === pager.clientWidth;
   });
   await imagesDrawn(page);
+}
+
+try {
+  const { page } = await openHome(BROWSER_LANGUAGES.en);
+  fs.mkdirSync(out, { recursive: true });
+  const logos = await imagesDrawn(page);
+  await page.screenshot({ path: path.join(out, 'screenshot-catalogue.png') });
+  await showPromoCodes(page);
   await page.screenshot({ path: path.join(out, 'screenshot-promo-codes.png') });
+
+  const french = await openHome(BROWSER_LANGUAGES.fr);
+  await french.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await showPromoCodes(french.page);
+  const [code] = content.promoCodes;
+  await french.page.locator('[data-testid="promo-cell-0"]').focus();
+  await french.page.keyboard.press('Control+C');
+  const message = STRINGS.fr.copied(code);
+  await french.page.waitForFunction(
+    (text) => document.querySelector('[data-testid="snackbar"]')?.textContent === text,
+    message,
+  );
+  await french.page.screenshot({ path: path.join(out, 'screenshot-promo-codes-fr.png') });
+
   const where = out.startsWith(`${ROOT}${path.sep}`) ? path.relative(ROOT, out) : out;
   console.log(`screenshots: ${logos} images drawn; written to ${where}/`);
 } finally {
