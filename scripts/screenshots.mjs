@@ -32,6 +32,8 @@ const out =
 applyContentHost();
 const content = loadModuleSync(path.join(ROOT, 'src/content/content.ts'));
 const { STRINGS } = loadModuleSync(path.join(ROOT, 'src/i18n/strings.ts'));
+const { testIds } = loadModuleSync(path.join(ROOT, 'src/testIds.ts'));
+const byId = (id) => `[data-testid="${id}"]`;
 
 /** Resolves once every background image in the page has loaded and a frame with them is drawn. */
 function imagesDrawn(page) {
@@ -63,21 +65,27 @@ async function openHome(locale) {
   const page = await context.newPage();
   await page.goto(server.origin);
   // Tappable once React has taken over the pre-rendered screen.
-  await page.waitForFunction(() => {
-    const tab = document.querySelector('[data-testid="tab-1"]');
-    return tab !== null && Object.keys(tab).some((k) => k.startsWith('__reactProps$'));
-  });
+  await page.waitForFunction(
+    (tabSelector) => {
+      const tab = document.querySelector(tabSelector);
+      return tab !== null && Object.keys(tab).some((k) => k.startsWith('__reactProps$'));
+    },
+    byId(testIds.tab(1)),
+  );
   return { context, page };
 }
 
 /** Taps the promo codes' tab and waits until their page fills the pager. */
 async function showPromoCodes(page) {
-  await page.locator('[data-testid="tab-1"]').click();
-  await page.waitForFunction(() => {
-    const pager = document.querySelector('[data-testid="pager"]');
-    const tab = document.querySelector('[data-testid="tab-1"][aria-selected="true"]');
-    return tab !== null && pager !== null && pager.scrollLeft === pager.clientWidth;
-  });
+  await page.locator(byId(testIds.tab(1))).click();
+  await page.waitForFunction(
+    ([pagerSelector, tabSelector]) => {
+      const pager = document.querySelector(pagerSelector);
+      const tab = document.querySelector(`${tabSelector}[aria-selected="true"]`);
+      return tab !== null && pager !== null && pager.scrollLeft === pager.clientWidth;
+    },
+    [byId(testIds.pager), byId(testIds.tab(1))],
+  );
   await imagesDrawn(page);
 }
 
@@ -93,12 +101,12 @@ try {
   await french.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await showPromoCodes(french.page);
   const [code] = content.promoCodes;
-  await french.page.locator('[data-testid="promo-cell-0"]').focus();
+  await french.page.locator(byId(testIds.promoCell(0))).focus();
   await french.page.keyboard.press('Control+C');
   const message = STRINGS.fr.copied(code);
   await french.page.waitForFunction(
-    (text) => document.querySelector('[data-testid="snackbar"]')?.textContent === text,
-    message,
+    ([snackbarSelector, text]) => document.querySelector(snackbarSelector)?.textContent === text,
+    [byId(testIds.snackbar), message],
   );
   await french.page.screenshot({ path: path.join(out, 'screenshot-promo-codes-fr.png') });
 
