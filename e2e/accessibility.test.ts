@@ -15,6 +15,7 @@ import {
   tabSelected,
   type AppSession,
 } from './harness/app';
+import { TEST_LANGUAGE } from './harness/browser.mjs';
 import { expectBrowserShowing } from './harness/overlay';
 import { testIds } from '../src/testIds';
 
@@ -114,7 +115,7 @@ test("the top bar is the page's banner, its logo the one heading, named after th
   expect(headings).toEqual([{ level: '1', inBanner: testIds.topBar }]);
   // The heading's name is what it holds: the logo, named after the app.
   expect((await accessibilityTree(page)).filter((n) => n.role === 'heading')).toEqual([
-    { role: 'heading', name: appName.en },
+    { role: 'heading', name: appName[TEST_LANGUAGE] },
   ]);
   expect(await axeFindings(page, ['best-practice'])).toEqual([]);
   await byTestId(page, testIds.tab(1)).tap();
