@@ -8,6 +8,7 @@ import { Icon, type IconName } from '../icons/Icon';
 import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useIndicatorRipple } from './useIndicatorRipple';
+import { useShortWindow } from './useShortWindow';
 
 interface TabSpec {
   label: FixedLabel;
@@ -106,6 +107,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
   const indicator = useRef<View>(null);
   const ripple = useIndicatorRipple(indicator, colors.pressOverlay);
   const { focusVisible, attach: attachRing } = useFocusRing();
+  const short = useShortWindow();
   const color = selected ? colors.orange : colors.white;
   const ownLanguage = useLanguageProps(label.language);
 
@@ -137,7 +139,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
       onPressIn={ripple.onPressIn}
       onPressOut={ripple.onPressOut}
       {...webKeys}
-      style={[styles.tab, focusVisible && styles.focusRing]}
+      style={[styles.tab, short && styles.tabCompact, focusVisible && styles.focusRing]}
     >
       {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
         <>
@@ -184,6 +186,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     ...noFocusRing,
   },
+  // A short window (a desktop at 400 %) leaves less room around the glyph and label.
+  tabCompact: { minHeight: sizes.compactTabBarHeight, gap: 2, paddingVertical: 4 },
   // Inside the tab, so that the screen's edge never cuts it.
   focusRing: { ...focusRing, outlineOffset: -2 * sizes.focusRing },
   indicator: {

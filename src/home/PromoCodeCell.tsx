@@ -7,6 +7,7 @@ import { colors, focusRing, noFocusRing, sizes } from '../theme';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
 import { useFocusRing } from '../ui/useFocusRing';
+import { CODE_SIDE } from './codeFit';
 
 interface PromoCodeCellProps {
   index: number;
@@ -14,6 +15,8 @@ interface PromoCodeCellProps {
   onOpenRegistration: () => void;
   onCopyCode: (code: string) => void;
   containerRef?: Ref<View>;
+  /** The code's font size where the grid has shrunk it to fit (`codeFit.ts`). */
+  codeSize?: number;
 }
 
 /**
@@ -42,6 +45,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   onOpenRegistration,
   onCopyCode,
   containerRef,
+  codeSize = sizes.codeText,
 }: PromoCodeCellProps) {
   const copy = () => onCopyCode(code);
   const strings = useStrings();
@@ -98,7 +102,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
           pointerEvents="none"
           aria-hidden
           maxFontSizeMultiplier={sizes.maxFontScale}
-          style={styles.code}
+          style={[styles.code, codeSize !== sizes.codeText && { fontSize: codeSize }]}
         >
           {code}
         </Text>
@@ -151,7 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     // Narrow at the sides: at the largest font, "Inscription" needs the width.
     paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: CODE_SIDE,
     gap: sizes.codeButtonGap,
   },
   // A code wider than the cell breaks between characters, never past its edge.

@@ -1,8 +1,17 @@
-import { memo, useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { sizes } from '../theme';
+import { fittedCodeSize, promoCodeRoom } from './codeFit';
 import { PromoCodeCell } from './PromoCodeCell';
+import { boldTextWidth } from './textWidth';
 import { useFocusFromEnd } from './useFocusFromEnd';
 
 interface PromoCodePageProps {
@@ -22,6 +31,21 @@ export const PromoCodePage = memo(function PromoCodePage({
 }: PromoCodePageProps) {
   const grid = useRef<FlatList<string>>(null);
   const { lastItemRef } = useFocusFromEnd(grid);
+  // On the web, codes too wide for their cells (a phone at 200 % zoom) are all
+  // drawn a little smaller, rather than broken inside their words.
+  const [gridWidth, setGridWidth] = useState(0);
+  const codeSize = useMemo(
+    () =>
+      fittedCodeSize(
+        Math.max(0, ...promoCodes.map((code) => boldTextWidth(code, sizes.codeText))),
+        promoCodeRoom(gridWidth),
+      ),
+    [promoCodes, gridWidth],
+  );
+  const measure =
+    Platform.OS === 'web'
+      ? { onLayout: (e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width) }
+      : null;
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<string>) => (
       <View style={styles.column}>
@@ -31,15 +55,17 @@ export const PromoCodePage = memo(function PromoCodePage({
           onOpenRegistration={onOpenRegistration}
           onCopyCode={onCopyCode}
           containerRef={index === promoCodes.length - 1 ? lastItemRef : undefined}
+          codeSize={codeSize}
         />
       </View>
     ),
-    [promoCodes, onOpenRegistration, onCopyCode, lastItemRef],
+    [promoCodes, onOpenRegistration, onCopyCode, lastItemRef, codeSize],
   );
   return (
     <FlatList
       ref={grid}
       testID="promo-grid"
+      {...measure}
       data={promoCodes}
       numColumns={2}
       renderItem={renderItem}

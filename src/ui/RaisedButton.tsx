@@ -59,7 +59,10 @@ export function RaisedButton({
       ]}
     >
       {icon ? <Icon name={icon} size={sizes.iconSize} color={colors.navy} /> : null}
-      <Text maxFontSizeMultiplier={sizes.maxFontScale} style={[styles.label, labelStyle]}>
+      <Text
+        maxFontSizeMultiplier={sizes.maxFontScale}
+        style={[styles.label, !icon && styles.labelOverPadding, labelStyle]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -67,6 +70,8 @@ export function RaisedButton({
 }
 
 const ripple = { color: colors.buttonRipple, foreground: true } as const;
+
+const BUTTON_SIDE = 24;
 
 const styles = StyleSheet.create({
   button: {
@@ -76,7 +81,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     borderRadius: sizes.buttonRadius,
     ...forcedColorsEdge,
-    paddingHorizontal: 24,
+    paddingHorizontal: BUTTON_SIDE,
     paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
@@ -99,4 +104,12 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
   },
+  // On the web a lone label stays whole where the box is narrower than label
+  // and padding (a promo cell at 200 % zoom): it takes the side padding first
+  // (centred, it spills into it evenly) and wraps only when wider than the
+  // whole button. A CSS size, which React Native's types do not know.
+  labelOverPadding: Platform.select({
+    web: { flexShrink: 0, maxWidth: `calc(100% + ${2 * BUTTON_SIDE}px)` as unknown as number },
+    default: {},
+  }),
 });
