@@ -14,6 +14,7 @@ import zlib from 'node:zlib';
 
 import { loadModuleSync } from '@expo/require-utils';
 
+import { filesUnder } from '../scripts/lib/files.js';
 import { applyContentHost } from '../src/content/contentHost.js';
 import {
   BLANK_TEMPLATE_HBC_BYTES as BLANK_HBC_BYTES,
@@ -63,14 +64,6 @@ const median = (/** @type {(number | null | undefined)[]} */ values) => {
   const mid = Math.floor(v.length / 2);
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 };
-
-/** @param {string} dir @returns {string[]} */
-function filesUnder(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? filesUnder(p) : [p];
-  });
-}
 
 function webSizes() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {

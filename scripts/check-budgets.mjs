@@ -10,16 +10,9 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { ICON_SET_FONT, MAX_HBC_BYTES, MAX_HBC_RATIO, MAX_WEB_JS_GZIP_KB } from '../bench/budgets.mjs';
+import { filesUnder } from './lib/files.js';
 
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-/** @param {string} dir @returns {string[]} */
-function filesUnder(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? filesUnder(p) : [p];
-  });
-}
 
 /**
  * @typedef {{ name: string, ok: boolean, found: string }} BudgetResult

@@ -1,10 +1,10 @@
 import { execFile } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { colors } from '../src/theme';
+import { sha256 as sha256Of } from './lib/files';
 import { checkIconImage, iconFiles, splashOf, type Role } from './lib/iconRules';
 import { inkSummary, readPng } from './lib/images';
 import templateIcons from './template-icons.json';
@@ -35,10 +35,7 @@ const summary = (file: string) => {
   if (!summaries.has(file)) summaries.set(file, inkSummary(readPng(fs.readFileSync(path.join(ROOT, file)))));
   return summaries.get(file)!;
 };
-const sha256 = (file: string) =>
-  createHash('sha256')
-    .update(fs.readFileSync(path.join(ROOT, file)))
-    .digest('hex');
+const sha256 = (file: string) => sha256Of(path.join(ROOT, file));
 const splash = () => {
   const options = splashOf(config);
   if (!options) throw new Error('the app config has no expo-splash-screen plugin');

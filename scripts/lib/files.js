@@ -2,6 +2,7 @@
 // File helpers shared by the build scripts, the benchmark and the tests.
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
+const path = require('node:path');
 
 /** The SHA-256 of a file's bytes (or of the bytes given), in hex, as `sha256sum` prints it. */
 function sha256(/** @type {string | Buffer} */ fileOrBytes) {
@@ -9,4 +10,12 @@ function sha256(/** @type {string | Buffer} */ fileOrBytes) {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
-module.exports = { sha256 };
+/** Every file below `dir`, at any depth, as a path joined to `dir` (links not followed). */
+function filesUnder(/** @type {string} */ dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+module.exports = { sha256, filesUnder };

@@ -2,6 +2,7 @@ import { memo, useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { BetItem } from '../content/BetItem';
+import type { TestId } from '../testIds';
 import { sizes } from '../theme';
 import { CatalogueCard } from './CatalogueCard';
 import { LazyList } from './LazyList';
@@ -30,7 +31,7 @@ export const CataloguePage = memo(function CataloguePage({ betItems, onDownload 
   );
   return (
     <LazyList
-      testID="catalogue-list"
+      testID={'catalogue-list' satisfies TestId}
       listRef={list}
       count={betItems.length}
       // About one screen of cards.

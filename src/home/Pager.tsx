@@ -20,6 +20,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import type { TestId } from '../testIds';
 import { pagesInView, type PageController } from './pageController';
 
 interface PagerProps {
@@ -128,7 +129,7 @@ export function Pager({
   return (
     <ScrollView
       ref={scrollView}
-      testID="pager"
+      testID={'pager' satisfies TestId}
       role="main"
       horizontal
       pagingEnabled
@@ -144,7 +145,7 @@ export function Pager({
       {built.map((isBuilt, index) => (
         <View
           key={index}
-          testID={`page-${index}`}
+          testID={`page-${index}` satisfies TestId}
           nativeID={pageId?.(index)}
           role="tabpanel"
           aria-labelledby={tabId?.(index)}

@@ -8,6 +8,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import type { TestId } from '../testIds';
 import { sizes } from '../theme';
 import { fittedCodeSize, promoCodeRoom } from './codeFit';
 import { PromoCodeCell } from './PromoCodeCell';
@@ -64,7 +65,7 @@ export const PromoCodePage = memo(function PromoCodePage({
   return (
     <FlatList
       ref={grid}
-      testID="promo-grid"
+      testID={'promo-grid' satisfies TestId}
       {...measure}
       data={promoCodes}
       numColumns={2}

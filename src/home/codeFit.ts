@@ -1,14 +1,14 @@
 import { sizes } from '../theme';
 
 /** The room a promo cell's content leaves at each side. */
-export const CODE_SIDE = 4;
+export const CONTENT_SIDE = 4;
 
 /**
  * How wide a code may be drawn in a grid `gridWidth` wide: half the row, the
  * gap and the page's padding taken off, less the cell's sides.
  */
 export const promoCodeRoom = (gridWidth: number): number =>
-  Math.max(0, (gridWidth - 2 * sizes.pagePadding - sizes.gridGap) / 2 - 2 * CODE_SIDE);
+  Math.max(0, (gridWidth - 2 * sizes.pagePadding - sizes.gridGap) / 2 - 2 * CONTENT_SIDE);
 
 /** The smallest size a code is shrunk to; below it, a code keeps its own size and breaks instead. */
 export const SMALLEST_CODE_SIZE = 12;

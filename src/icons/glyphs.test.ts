@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sha256 } from '../../scripts/lib/files';
 import glyphs from './glyphs.json';
 
 // The Android build draws icons from this font by code point; the web draws
@@ -69,7 +69,7 @@ function names(name: Buffer): Map<number, string> {
 
 describe('the icon font', () => {
   it('was built from the glyph table as it is now', () => {
-    const digest = createHash('sha256').update(fs.readFileSync(TABLE)).digest('hex');
+    const digest = sha256(TABLE);
     const version = names(tables(fs.readFileSync(FONT)).get('name')!).get(5);
     // When this fails, rebuild the font: /usr/bin/python3 scripts/build-icon-font.py
     expect(version).toBe(`Version 1.0; glyphs.json sha256 ${digest}`);

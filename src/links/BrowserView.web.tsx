@@ -9,15 +9,16 @@ import {
 } from 'react';
 
 import { Icon } from '../icons/Icon';
+import type { TestId } from '../testIds';
 import { useFocusRing } from '../ui/useFocusRing';
 import type { BrowserEntry } from './inAppBrowser';
 import { isTopSheet, useModal } from './modalStack';
 import { SLOW_LOAD_MS } from './pageLoad';
 import { useFrameFocus } from './useFrameFocus';
 import { useReduceMotion } from './useReduceMotion';
-import { hostOf } from './webUrl';
 import { SHEET_GRIDS, useBarLayout } from './webSheetBar';
 import { ringStyle, sheetStyles as styles } from './webSheetStyles';
+import { hostOf } from './webUrl';
 
 interface BrowserViewProps {
   entry: BrowserEntry;
@@ -159,7 +160,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   return (
     <div
       ref={sheet}
-      data-testid="in-app-browser"
+      data-testid={'in-app-browser' satisfies TestId}
       role="dialog"
       aria-modal
       aria-label={host}
@@ -172,7 +173,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       <button
         ref={attachClose}
         type="button"
-        data-testid="in-app-browser-close"
+        data-testid={'in-app-browser-close' satisfies TestId}
         aria-label="Close"
         onClick={onClose}
         onPointerDown={() => setClosePressed(true)}
@@ -187,10 +188,10 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         <Icon name="close" size={24} color="currentColor" />
       </button>
       <span style={grid.title}>
-        <span data-testid="in-app-browser-host" style={styles.host}>
+        <span data-testid={'in-app-browser-host' satisfies TestId} style={styles.host}>
           {host}
         </span>
-        <span data-testid="in-app-browser-caption" style={styles.caption}>
+        <span data-testid={'in-app-browser-caption' satisfies TestId} style={styles.caption}>
           {moved ? MOVED : 'Site of the link you opened'}
         </span>
       </span>
@@ -198,7 +199,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         {loading ? (
           <div
             ref={progress}
-            data-testid="in-app-browser-progress"
+            data-testid={'in-app-browser-progress' satisfies TestId}
             role="progressbar"
             aria-label="Loading the page"
             style={reduceMotion ? styles.stillProgress : styles.progress}
@@ -211,7 +212,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         <iframe
           ref={frame}
           onLoad={onFrameLoad}
-          data-testid="in-app-browser-frame"
+          data-testid={'in-app-browser-frame' satisfies TestId}
           title={host}
           src={entry.url}
           sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
@@ -219,28 +220,36 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           style={styles.frame}
         />
       )}
-      <OpenInBrowser testID="in-app-browser-open-tab" url={entry.url} style={grid.openTab} />
+      <OpenInBrowser
+        testID={'in-app-browser-open-tab' satisfies TestId}
+        url={entry.url}
+        style={grid.openTab}
+      />
       {/* In the document from the start, so that what it says is announced. */}
-      <div data-testid="in-app-browser-notice" role="status" style={styles.noticeArea}>
+      <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
         {load === 'slow' ? (
-          <div data-testid="in-app-browser-slow" style={styles.notice}>
+          <div data-testid={'in-app-browser-slow' satisfies TestId} style={styles.notice}>
             <strong style={styles.noticeTitle}>The page has not finished loading</strong>
             <span>
               The page may be slow, or the link may lead to a download or to another app, which only your
               browser can open.
             </span>
-            <OpenInBrowser testID="in-app-browser-slow-open-tab" url={entry.url} style={styles.noticeLink} />
+            <OpenInBrowser
+              testID={'in-app-browser-slow-open-tab' satisfies TestId}
+              url={entry.url}
+              style={styles.noticeLink}
+            />
           </div>
         ) : null}
         {load === 'stopped' ? (
-          <div data-testid="in-app-browser-stopped" style={styles.notice}>
+          <div data-testid={'in-app-browser-stopped' satisfies TestId} style={styles.notice}>
             <strong style={styles.noticeTitle}>The page kept taking the keyboard</strong>
             <span>
               It has been closed so that you can still leave it. Your browser can show it without the app in
               the way.
             </span>
             <OpenInBrowser
-              testID="in-app-browser-stopped-open-tab"
+              testID={'in-app-browser-stopped-open-tab' satisfies TestId}
               url={entry.url}
               style={styles.noticeLink}
             />
@@ -248,11 +257,15 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         ) : null}
       </div>
       {load === 'loaded' ? (
-        <div data-testid="in-app-browser-hint" style={styles.hint}>
+        <div data-testid={'in-app-browser-hint' satisfies TestId} style={styles.hint}>
           If the page stays blank or shows an error, use “Open in browser”.
         </div>
       ) : null}
-      <span data-testid="in-app-browser-status" role="status" style={styles.visuallyHidden}>
+      <span
+        data-testid={'in-app-browser-status' satisfies TestId}
+        role="status"
+        style={styles.visuallyHidden}
+      >
         {spoken}
       </span>
     </div>

@@ -8,7 +8,7 @@ interface WebViewModule extends TurboModule {
 /**
  * Wipes the web views' cookies and storage that an earlier run left on disk
  * (a process killed with a page open never got to wipe them). The native side
- * skips it while an in-app page is open. Resolves once the wipe is issued; gives
+ * skips it while an in-app page is open. Resolves once the wipe is over; gives
  * nothing to wait for without the patch, which has no such wipe.
  */
 export function clearBrowsingData(): Promise<void> | undefined {

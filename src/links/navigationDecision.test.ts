@@ -1,7 +1,8 @@
-import { decideNavigation, type AndroidLoadRequest } from './navigationDecision';
+import { decideNavigation, TAP_HANDOFF_MS, type AndroidLoadRequest } from './navigationDecision';
 import {
   FALLBACK,
   FALLBACK_PAGE,
+  LATE,
   MARKET,
   NOTHING,
   STORE,
@@ -115,6 +116,31 @@ describe('decideNavigation', () => {
       'the page loads',
     ],
     ['a web link with leading space', tapped('  https://partner-a.example/'), byPage, 'the page loads'],
+    // Chromium's activation outlives the tap: the view's own time of the last tap decides.
+    [
+      'market: with activation, the last tap just past the window',
+      patched(MARKET, { top: true, gesture: true, redirect: false }, { tapAgo: LATE }),
+      byPage,
+      NOTHING,
+    ],
+    [
+      'market: with activation, the last tap at the edge of the window',
+      patched(MARKET, { top: true, gesture: true, redirect: false }, { tapAgo: TAP_HANDOFF_MS }),
+      byPage,
+      STORE,
+    ],
+    [
+      'a redirect of a tapped link, the tap minutes ago',
+      patched(MARKET, { top: true, gesture: true, redirect: true }, { tapAgo: 180_000 }),
+      byPage,
+      NOTHING,
+    ],
+    [
+      'market: with activation from a view that never saw a tap',
+      { ...patched(MARKET, { top: true, gesture: true, redirect: false }), inputAgeMs: undefined },
+      byPage,
+      NOTHING,
+    ],
   ];
   it.each(cases.map(([name, request, chain, expected]) => [name, expected, request, chain] as const))(
     '%s shows: %s',

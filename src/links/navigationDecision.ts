@@ -4,19 +4,25 @@ import { intentFallbackUrl, isWebUrl } from './webUrl';
  * What react-native-webview sends `onShouldStartLoadWithRequest` on Android,
  * with the app's patch (patches/): `isTopFrame`, `hasGesture` and `isRedirect`
  * are the request's isForMainFrame(), hasGesture() and isRedirect(), and the
- * view's counts of the user's touches and key presses (`userInputs`) and of its
- * page commits (`pageCommits`), read as the request comes. Without the patch
- * the library sends none of them on its normal path and a hard-coded
- * `isTopFrame: true` on its fallback path, so each is "unknown" unless it is
- * exactly `true` or `false`.
+ * view's counts of the user's taps and activation keys (`userInputs`) and of its
+ * page commits (`pageCommits`), read as the request comes, with the time since
+ * its last tap or key (`inputAgeMs`) and since the app last loaded a URL in it
+ * (`loadAgeMs`), absent before the first. A download the page starts comes the
+ * same way, with `isDownload` and, as `isTopFrame`, whether it is what the top
+ * frame was last sent to. Without the patch the library sends none of them on
+ * its normal path and a hard-coded `isTopFrame: true` on its fallback path, so
+ * each is "unknown" unless it is exactly `true` or `false`, or a number.
  */
 export interface AndroidLoadRequest {
   readonly url: string;
   readonly isTopFrame?: boolean;
   readonly hasGesture?: boolean;
   readonly isRedirect?: boolean;
+  readonly isDownload?: boolean;
   readonly userInputs?: number;
   readonly pageCommits?: number;
+  readonly inputAgeMs?: number;
+  readonly loadAgeMs?: number;
   readonly navigationType?: string;
   readonly loading?: boolean;
   readonly title?: string;
@@ -25,14 +31,31 @@ export interface AndroidLoadRequest {
   readonly lockIdentifier?: number;
 }
 
+/**
+ * How long a tap in the page, or a load the app starts for the user, lets what
+ * follows hand the user to another app or start a download. A tracker's
+ * redirect chain on a slow mobile connection (a TLS handshake a hop) ends well
+ * within it; a page that stalls, then posts, goes back or redirects later gets
+ * nothing. Chromium's own activation lasts 5 s; twice that keeps the app's link
+ * working on a poor network. The app's patch of react-native-webview holds the
+ * same figure (RNCWebView.TAP_HANDOFF_MS).
+ */
+export const TAP_HANDOFF_MS = 10_000;
+
+/** Whether a time the view reports (`inputAgeMs`, `loadAgeMs`) is within the hand-off window. */
+export function isFresh(ageMs: number | undefined): boolean {
+  return typeof ageMs === 'number' && ageMs >= 0 && ageMs <= TAP_HANDOFF_MS;
+}
+
 /** What the view knows about the navigation chain a request belongs to. */
 export interface NavigationChain {
   /**
    * The app itself loaded the chain's first URL because the user asked for it
    * (the link tapped in the app, an `intent:` fallback, a tapped new window),
-   * and since then no page has committed or started a navigation of its own
-   * (`navigationSession.ts` keeps that account). Such a load reaches
-   * the web view without a gesture, so its server redirects carry none either.
+   * within the hand-off window, and since then no page has committed or
+   * started a navigation of its own (`navigationSession.ts` keeps that
+   * account). Such a load reaches the web view without a gesture, so its
+   * server redirects carry none either.
    */
   readonly startedByUser: boolean;
 }
@@ -59,15 +82,18 @@ export function schemeOf(url: string): string {
  * Whether the user asked for this top-frame navigation, as Chrome decides
  * before it lets a page open another app: a user gesture started the chain
  * and every later step was a server redirect. A navigation the page starts
- * (not a redirect) counts only with the user's activation; a redirect counts
- * when its chain was started by the user, in the page (the request's own
- * gesture flag, which a redirect inherits from its chain) or in the app.
- * Frames never count, and neither does a request whose flags are unknown.
+ * (not a redirect) counts only with the user's activation and a tap of theirs
+ * within the hand-off window; a redirect counts when its chain was started by
+ * the user, in the page (the request's own gesture flag, which a redirect
+ * inherits from its chain, with a tap as recent) or in the app. Frames never
+ * count, and neither does a request whose flags are unknown.
  */
 export function userAskedFor(request: AndroidLoadRequest, chain: NavigationChain): boolean {
   if (request.isTopFrame !== true) return false;
-  if (request.isRedirect === true) return chain.startedByUser || request.hasGesture === true;
-  if (request.isRedirect === false) return request.hasGesture === true;
+  // Chromium's activation outlives the tap by seconds: the view's own time of the last tap tells.
+  const tapped = request.hasGesture === true && isFresh(request.inputAgeMs);
+  if (request.isRedirect === true) return chain.startedByUser || tapped;
+  if (request.isRedirect === false) return tapped;
   return false;
 }
 

@@ -1,36 +1,16 @@
 // A copy of the repository to build with other content or settings, for the
 // tests that make whole Expo exports: the checkout itself is never touched.
-import { execFile, spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { content, type Content } from '../content/content';
 
-const ROOT = path.resolve(__dirname, '../..');
 const run = promisify(execFile);
 
-/**
- * The repository's files as git would commit them, without any `.env` file,
- * with node_modules linked in: copied into `into`/repo, whose path it answers.
- */
-export function scratchCopy(into: string): string {
-  const files = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  }).stdout;
-  const dir = path.join(into, 'repo');
-  for (const file of files.split('\0').filter(Boolean)) {
-    if (/^(node_modules|android|ios|dist)(\/|$)|^\.env/.test(file)) continue;
-    const from = path.join(ROOT, file);
-    if (!fs.statSync(from, { throwIfNoEntry: false })?.isFile()) continue;
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.copyFileSync(from, path.join(dir, file));
-  }
-  fs.symlinkSync(fs.realpathSync(path.join(ROOT, 'node_modules')), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
+/** The copy itself, the one Android's checks build in too. */
+export { scratchCopy } from '../../scripts/lib/scratchCopy';
 
 /** Everything in `content.ts` but the host, which stays a build setting. */
 export type ContentValues = Omit<Content, 'contentHost'>;

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TestId } from '../testIds';
 import { colors, forcedColorsEdge, raised, sizes } from '../theme';
 
 interface SnackbarProps {
@@ -27,7 +28,7 @@ export function Snackbar({ message, serial, overBarAbove, ref }: SnackbarProps) 
   return (
     <View
       ref={ref}
-      testID="snackbar"
+      testID={'snackbar' satisfies TestId}
       role="status"
       aria-live="polite"
       pointerEvents="none"
