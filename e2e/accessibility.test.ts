@@ -135,14 +135,14 @@ test.each([
     ),
   ).toBe(width);
   expectOnlyDictatedFindings(await axeFindings(page));
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe(width);
-  await byTestId(page, 'promo-cell-0').focus();
+  await byTestId(page, testIds.promoCell(0)).focus();
   await page.keyboard.press('Control+c');
   const message = `Code ${promoCodes[0]} copied`;
   expect(
     await pollFor(
-      () => byTestId(page, 'snackbar').textContent(),
+      () => byTestId(page, testIds.snackbar).textContent(),
       (t) => t === message,
       3000,
     ),

@@ -242,29 +242,28 @@ test('at 400 %, each tab label shows whole on screen, its words unbroken, whiche
 
 /** For each promo cell, how many lines its code and its "Inscription" label are drawn on. */
 function promoLines(page: Page) {
-  return page.evaluate((count) => {
+  const cells = promoCodes.map((_, i) => ({ code: testIds.promoCode(i), button: testIds.inscription(i) }));
+  return page.evaluate((ids) => {
     const lines = (el: Element) => {
       const range = document.createRange();
       range.selectNodeContents(el);
       return range.getClientRects().length;
     };
-    return Array.from({ length: count }, (_, i) => {
-      const button = document.querySelector(`[data-testid="inscription-${i}"]`)!;
-      const label = Array.from(button.querySelectorAll('*')).find((e) => e.textContent === 'Inscription')!;
-      return {
-        i,
-        code: lines(document.querySelector(`[data-testid="promo-code-${i}"]`)!),
-        label: lines(label),
-      };
+    const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+    return ids.map((id, i) => {
+      const label = Array.from(byId(id.button).querySelectorAll('*')).find(
+        (e) => e.textContent === 'Inscription',
+      )!;
+      return { i, code: lines(byId(id.code)), label: lines(label) };
     });
-  }, promoCodes.length);
+  }, cells);
 }
 
 test('at 200 % on a phone no word breaks inside a cell: each code and "Inscription" on one line', async () => {
   s = await openPhone();
   const { page } = s;
   await narrowTo(page, VIEWPORT.width / 2);
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe(VIEWPORT.width / 2);
   // The codes may be drawn a little smaller: wait for that, not for a frame count.
   expect(
@@ -280,20 +279,23 @@ test('at 200 % on a phone no word breaks inside a cell: each code and "Inscripti
 
 /** What the copy confirmation draws, and the part of the focused control the content shows. */
 const confirmationOverFocus = (page: Page) =>
-  page.evaluate(() => {
-    const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
-    const region = document.querySelector('[data-testid="snackbar"]')!;
-    const bar = region.firstElementChild?.getBoundingClientRect();
-    const pager = document.querySelector('[data-testid="pager"]')!.getBoundingClientRect();
-    const f = document.activeElement!.getBoundingClientRect();
-    const top = Math.max(f.top, pager.top);
-    const bottom = Math.min(f.bottom, pager.bottom);
-    return {
-      text: region.textContent,
-      bar: bar ? box(bar) : null,
-      focusedShown: { x: f.x, y: top, width: f.width, height: Math.max(0, bottom - top) },
-    };
-  });
+  page.evaluate(
+    (ids) => {
+      const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+      const region = document.querySelector(`[data-testid="${ids.snackbar}"]`)!;
+      const bar = region.firstElementChild?.getBoundingClientRect();
+      const pager = document.querySelector(`[data-testid="${ids.pager}"]`)!.getBoundingClientRect();
+      const f = document.activeElement!.getBoundingClientRect();
+      const top = Math.max(f.top, pager.top);
+      const bottom = Math.min(f.bottom, pager.bottom);
+      return {
+        text: region.textContent,
+        bar: bar ? box(bar) : null,
+        focusedShown: { x: f.x, y: top, width: f.width, height: Math.max(0, bottom - top) },
+      };
+    },
+    { snackbar: testIds.snackbar, pager: testIds.pager },
+  );
 
 test.each([
   { name: 'a desktop at 400 %', width: 320, height: 200 },
@@ -306,20 +308,23 @@ test.each([
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.setViewportSize({ width, height });
     const heights = () =>
-      page.evaluate(() => ({
-        window: innerHeight,
-        content: document.querySelector('[data-testid="pager"]')!.getBoundingClientRect().height,
-      }));
+      page.evaluate(
+        (pager) => ({
+          window: innerHeight,
+          content: document.querySelector(`[data-testid="${pager}"]`)!.getBoundingClientRect().height,
+        }),
+        testIds.pager,
+      );
     const laidOut = await pollFor(heights, (h) => h.window === height && h.content >= height / 2, 3000);
     expect({ window: laidOut.window, atLeastHalf: laidOut.content >= height / 2 }).toEqual({
       window: height,
       atLeastHalf: true,
     });
 
-    await byTestId(page, 'tab-1').tap();
+    await byTestId(page, testIds.tab(1)).tap();
     expect(await settledScrollLeft(page)).toBe(width);
     for (const [i, code] of promoCodes.entries()) {
-      await byTestId(page, `promo-cell-${i}`).focus();
+      await byTestId(page, testIds.promoCell(i)).focus();
       await page.keyboard.press('Control+c');
       const message = `Code ${code} copied`;
       const shown = await pollFor(
@@ -364,7 +369,7 @@ test.each([VIEWPORT.width / 4, VIEWPORT.width / 2, 320, VIEWPORT.width])(
     const { page } = s;
     await narrowTo(page, width);
     for (const tab of [0, 1]) {
-      await byTestId(page, `tab-${tab}`).tap();
+      await byTestId(page, testIds.tab(tab)).tap();
       expect(await tabSelected(page, tab)).toBe(tab);
       // A key first, so that focus shows its ring.
       await page.keyboard.press('Tab');
@@ -373,7 +378,7 @@ test.each([VIEWPORT.width / 4, VIEWPORT.width / 2, 320, VIEWPORT.width])(
           .filter((e) => e.tabIndex >= 0 && !e.closest('[inert]'))
           .map((e) => e.getAttribute('data-testid')!),
       );
-      expect(ids).toContain(`tab-${tab}`);
+      expect(ids).toContain(testIds.tab(tab));
       for (const id of ids) {
         await byTestId(page, id).focus();
         expect({ width, ...(await ringAcross(page)) }).toEqual({ width, id, drawn: true, cut: false });
