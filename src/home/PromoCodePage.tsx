@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -34,18 +34,23 @@ export const PromoCodePage = memo(function PromoCodePage({
   const { lastItemRef } = useFocusFromEnd(grid);
   // On the web, codes too wide for their cells (a phone at 200 % zoom) are all
   // drawn a little smaller, rather than broken inside their words.
-  const [gridWidth, setGridWidth] = useState(0);
-  const codeSize = useMemo(
-    () =>
-      fittedCodeSize(
-        Math.max(0, ...promoCodes.map((code) => boldTextWidth(code, sizes.codeText))),
-        promoCodeRoom(gridWidth),
-      ),
-    [promoCodes, gridWidth],
-  );
+  // Measured once the grid is laid out, and only then: the size stays the
+  // same, and nothing is drawn again, wherever the codes fit.
+  const [codeSize, setCodeSize] = useState<number>(sizes.codeText);
   const measure =
     Platform.OS === 'web'
-      ? { onLayout: (e: LayoutChangeEvent) => setGridWidth(e.nativeEvent.layout.width) }
+      ? {
+          onLayout: (e: LayoutChangeEvent) => {
+            const room = promoCodeRoom(e.nativeEvent.layout.width);
+            // Measured only where a code might not fit: no letter or digit is wider than its size.
+            if (room >= sizes.codeText * Math.max(0, ...promoCodes.map((code) => code.length))) {
+              setCodeSize(sizes.codeText);
+              return;
+            }
+            const widest = Math.max(0, ...promoCodes.map((code) => boldTextWidth(code, sizes.codeText)));
+            setCodeSize(fittedCodeSize(widest, room));
+          },
+        }
       : null;
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<string>) => (

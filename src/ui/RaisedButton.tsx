@@ -103,10 +103,18 @@ const ripple = { color: colors.buttonRipple, foreground: true } as const;
  * (centred, it spills into it evenly) and wraps only when wider than the whole
  * button. A CSS size, which React Native's types do not know.
  */
-const labelOverPadding = (sidePadding: number): TextStyle | null =>
-  Platform.OS === 'web'
-    ? { flexShrink: 0, maxWidth: `calc(100% + ${2 * sidePadding}px)` as unknown as number }
-    : null;
+function labelOverPadding(sidePadding: number): TextStyle | null {
+  if (Platform.OS !== 'web') return null;
+  let style = overPadding.get(sidePadding);
+  if (!style) {
+    style = StyleSheet.create({
+      label: { flexShrink: 0, maxWidth: `calc(100% + ${2 * sidePadding}px)` as unknown as number },
+    }).label;
+    overPadding.set(sidePadding, style);
+  }
+  return style;
+}
+const overPadding = new Map<number, TextStyle>();
 
 const styles = StyleSheet.create({
   button: {
