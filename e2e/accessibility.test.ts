@@ -11,9 +11,11 @@ import {
   selectedTab,
   settledScrollLeft,
   setUpApp,
+  strings,
   tabSelected,
   type AppSession,
 } from './harness/app';
+import { TEST_LANGUAGE } from './harness/browser.mjs';
 import { expectBrowserShowing } from './harness/overlay';
 import { testIds } from '../src/testIds';
 
@@ -95,7 +97,9 @@ test('the page has a main landmark, a labelled navigation and an empty title', a
     await page.locator('[role="main"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
   ).toEqual([testIds.pager]);
   const nav = page.locator('[role="navigation"]');
-  expect(await nav.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Pages']);
+  expect(await nav.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    strings.pages,
+  ]);
   expect(await nav.locator('[role="tab"]').count()).toBe(2);
 });
 
@@ -111,7 +115,7 @@ test("the top bar is the page's banner, its logo the one heading, named after th
   expect(headings).toEqual([{ level: '1', inBanner: testIds.topBar }]);
   // The heading's name is what it holds: the logo, named after the app.
   expect((await accessibilityTree(page)).filter((n) => n.role === 'heading')).toEqual([
-    { role: 'heading', name: appName.en },
+    { role: 'heading', name: appName[TEST_LANGUAGE] },
   ]);
   expect(await axeFindings(page, ['best-practice'])).toEqual([]);
   await byTestId(page, testIds.tab(1)).tap();

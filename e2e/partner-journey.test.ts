@@ -3,7 +3,7 @@ import type { Download } from 'playwright-core';
 import { betItems, registrationLink } from '../src/content/content';
 import { PAGE_FOCUS_ANSWER_MS, SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { hostOf } from '../src/links/webUrl';
-import { byTestId, pollFor, revealCard, setUpApp, type AppSession } from './harness/app';
+import { byTestId, pollFor, revealCard, setUpApp, strings, type AppSession } from './harness/app';
 import { launchChromium } from './harness/browser.mjs';
 import { linksOpenedBy } from './harness/network.mjs';
 import { closeBrowser, expectBrowserShowing, expectFocus, overlays, tapInFrame } from './harness/overlay';
@@ -166,11 +166,11 @@ test('a page that never answers shows progress, then says it has not loaded and 
   await timeRunsOut(s);
   const notice = byTestId(s.page, testIds.browserSlow);
   await notice.waitFor();
-  expect(await notice.textContent()).toContain('The page has not finished loading');
+  expect(await notice.textContent()).toContain(strings.slowTitle);
   const openTab = byTestId(s.page, testIds.browserSlowOpenTab);
   expect(
     await openTab.evaluate((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]),
-  ).toEqual(['Open in browser', start, '_blank']);
+  ).toEqual([strings.openInBrowser, start, '_blank']);
   await appStillUsable(s);
 });
 
@@ -198,7 +198,9 @@ test.each(UNSHOWABLE)(
     await requested(s, start);
     await byTestId(s.page, testIds.browserHint).waitFor();
     expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
-    expect(await byTestId(s.page, testIds.browserHint).textContent()).toContain('“Open in browser”');
+    expect(await byTestId(s.page, testIds.browserHint).textContent()).toContain(
+      strings.blankHint(strings.openInBrowser),
+    );
     // Loaded is loaded: the time running out later changes nothing.
     await timeRunsOut(s);
     expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
@@ -225,12 +227,12 @@ test("after the page has moved to another host, the bar says it names the link's
   );
   await frame!.waitForSelector('#url');
   expect(await byTestId(s.page, testIds.browserHost).textContent()).toBe(hostOf(start));
-  expect(await overlays(s).textContent()).toContain('Site of the link you opened');
+  expect(await overlays(s).textContent()).toContain(strings.linkSite);
   await appStillUsable(s);
 });
 
 // What the bar says once the frame has loaded another page after its first.
-const MOVED = 'The page may now be on another site';
+const MOVED = strings.pageMoved;
 
 test.each([
   ['by script, once shown', 'script'],
@@ -251,7 +253,7 @@ test.each([
     if (how === 'link') {
       // The first page is the link's own: nothing to warn of yet.
       await byTestId(s.page, testIds.browserHint).waitFor();
-      expect(await bar()).toEqual({ host: hostOf(start), caption: 'Site of the link you opened' });
+      expect(await bar()).toEqual({ host: hostOf(start), caption: strings.linkSite });
       await tapInFrame(s, offer, '#next');
     }
     await (await frameAt(s, landing)).waitForSelector('#url');
@@ -315,7 +317,7 @@ describe('a partner page that takes the keyboard by script', () => {
     await stopped.waitFor();
     await expectFocus(s, testIds.browserClose);
     await expect(byTestId(s.page, testIds.browserFrame).count()).resolves.toBe(0);
-    expect(await stopped.textContent()).toContain('The page kept taking the keyboard');
+    expect(await stopped.textContent()).toContain(strings.stoppedTitle);
     expect(await byTestId(s.page, testIds.browserStoppedOpenTab).getAttribute('href')).toBe(start);
     await escapeCloses(s);
   });

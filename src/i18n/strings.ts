@@ -46,6 +46,22 @@ export interface Strings {
   readonly loading: string;
   /** The error view's button. */
   readonly retry: string;
+  /** The web sheet's link to the page in a browser tab. */
+  readonly openInBrowser: string;
+  /** The web sheet's loading bar, and what it says as a page starts. */
+  readonly loadingPage: string;
+  /** What the web sheet says once the page has loaded. */
+  readonly pageLoaded: string;
+  /** Under the host in the web sheet's bar, until the page moves on. */
+  readonly linkSite: string;
+  /** Under the host once the page has moved on, and said as it does. */
+  readonly pageMoved: string;
+  readonly slowTitle: string;
+  readonly slowText: string;
+  readonly stoppedTitle: string;
+  readonly stoppedText: string;
+  /** Below a loaded page: where to go if it does not show; `link` is the link's label. */
+  readonly blankHint: (link: string) => string;
   readonly failure: { readonly [R in FailureReason]: string };
 }
 
@@ -58,6 +74,18 @@ const en: Strings = {
   close: 'Close',
   loading: 'Loading',
   retry: 'Retry',
+  openInBrowser: 'Open in browser',
+  loadingPage: 'Loading the page',
+  pageLoaded: 'The page has loaded',
+  linkSite: 'Site of the link you opened',
+  pageMoved: 'The page may now be on another site',
+  slowTitle: 'The page has not finished loading',
+  slowText:
+    'The page may be slow, or the link may lead to a download or to another app, which only your browser can open.',
+  stoppedTitle: 'The page kept taking the keyboard',
+  stoppedText:
+    'It has been closed so that you can still leave it. Your browser can show it without the app in the way.',
+  blankHint: (link) => `If the page stays blank or shows an error, use “${link}”.`,
   failure: {
     offline: 'You seem to be offline. Check your connection and try again.',
     certificateExpired: 'The site’s security certificate has expired.',
@@ -84,6 +112,18 @@ const fr: Strings = {
   close: 'Fermer',
   loading: 'Chargement',
   retry: 'Réessayer',
+  openInBrowser: 'Ouvrir dans le navigateur',
+  loadingPage: 'Chargement de la page',
+  pageLoaded: 'La page est chargée',
+  linkSite: 'Site du lien que vous avez ouvert',
+  pageMoved: 'La page est peut-être maintenant sur un autre site',
+  slowTitle: 'La page n’a pas fini de se charger',
+  slowText:
+    'La page est peut-être lente, ou le lien mène à un téléchargement ou à une autre application, que seul votre navigateur peut ouvrir.',
+  stoppedTitle: 'La page reprenait sans cesse le clavier',
+  stoppedText:
+    'Elle a été fermée pour que vous puissiez quand même la quitter. Votre navigateur peut l’afficher sans l’application autour.',
+  blankHint: (link) => `Si la page reste vide ou affiche une erreur, utilisez «\u00a0${link}\u00a0».`,
   failure: {
     offline: 'Vous semblez être hors ligne. Vérifiez votre connexion, puis réessayez.',
     certificateExpired: 'Le certificat de sécurité de ce site a expiré.',

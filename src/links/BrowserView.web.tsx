@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
+import { useStrings } from '../i18n/appLanguage';
 import { Icon } from '../icons/Icon';
 import type { TestId } from '../testIds';
 import { useFocusRing } from '../ui/useFocusRing';
@@ -49,6 +50,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     [attachRingToClose],
   );
   const frame = useRef<HTMLIFrameElement>(null);
+  const strings = useStrings();
   const progress = useRef<HTMLDivElement>(null);
   const [closePressed, setClosePressed] = useState(false);
   const [load, setLoad] = useState<Load>('loading');
@@ -86,12 +88,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // live region is empty when the sheet opens: text put in with the region
   // itself goes unread by some screen readers.
   const message = moved
-    ? MOVED
+    ? strings.pageMoved
     : load === 'loaded'
-      ? 'The page has loaded'
+      ? strings.pageLoaded
       : load === 'stopped'
         ? ''
-        : 'Loading the page';
+        : strings.loadingPage;
   const [spoken, setSpoken] = useState('');
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -131,7 +133,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         ref={attachClose}
         type="button"
         data-testid={'in-app-browser-close' satisfies TestId}
-        aria-label="Close"
+        aria-label={strings.close}
         onClick={onClose}
         onPointerDown={() => setClosePressed(true)}
         onPointerUp={() => setClosePressed(false)}
@@ -149,7 +151,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           {host}
         </span>
         <span data-testid={'in-app-browser-caption' satisfies TestId} style={styles.caption}>
-          {moved ? MOVED : 'Site of the link you opened'}
+          {moved ? strings.pageMoved : strings.linkSite}
         </span>
       </span>
       <div style={styles.track}>
@@ -158,7 +160,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             ref={progress}
             data-testid={'in-app-browser-progress' satisfies TestId}
             role="progressbar"
-            aria-label="Loading the page"
+            aria-label={strings.loadingPage}
             style={reduceMotion ? styles.stillProgress : styles.progress}
           />
         ) : null}
@@ -186,11 +188,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
         {load === 'slow' ? (
           <div data-testid={'in-app-browser-slow' satisfies TestId} style={styles.notice}>
-            <strong style={styles.noticeTitle}>The page has not finished loading</strong>
-            <span>
-              The page may be slow, or the link may lead to a download or to another app, which only your
-              browser can open.
-            </span>
+            <strong style={styles.noticeTitle}>{strings.slowTitle}</strong>
+            <span>{strings.slowText}</span>
             <OpenInBrowser
               testID={'in-app-browser-slow-open-tab' satisfies TestId}
               url={entry.url}
@@ -200,11 +199,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         ) : null}
         {load === 'stopped' ? (
           <div data-testid={'in-app-browser-stopped' satisfies TestId} style={styles.notice}>
-            <strong style={styles.noticeTitle}>The page kept taking the keyboard</strong>
-            <span>
-              It has been closed so that you can still leave it. Your browser can show it without the app in
-              the way.
-            </span>
+            <strong style={styles.noticeTitle}>{strings.stoppedTitle}</strong>
+            <span>{strings.stoppedText}</span>
             <OpenInBrowser
               testID={'in-app-browser-stopped-open-tab' satisfies TestId}
               url={entry.url}
@@ -215,7 +211,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       </div>
       {load === 'loaded' ? (
         <div data-testid={'in-app-browser-hint' satisfies TestId} style={styles.hint}>
-          If the page stays blank or shows an error, use “Open in browser”.
+          {strings.blankHint(strings.openInBrowser)}
         </div>
       ) : null}
       <span
@@ -229,8 +225,6 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   );
 }
 
-const MOVED = 'The page may now be on another site';
-
 interface OpenInBrowserProps {
   testID: string;
   url: string;
@@ -240,6 +234,7 @@ interface OpenInBrowserProps {
 /** The link that opens the page in a browser tab, where the frame cannot follow. */
 function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
   const { focusVisible, attach } = useFocusRing();
+  const { openInBrowser } = useStrings();
   return (
     <a
       ref={attach}
@@ -249,7 +244,7 @@ function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
       rel="noopener noreferrer"
       style={{ ...style, ...ringStyle(focusVisible) }}
     >
-      <span style={styles.linkText}>Open in browser</span>
+      <span style={styles.linkText}>{openInBrowser}</span>
       <Icon name="openInNew" size={18} color="currentColor" />
     </a>
   );
