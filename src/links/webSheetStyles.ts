@@ -1,10 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
-
-// The system's UI font, as react-native-web's Text sets it, for the plain
-// elements here; not in the theme, whose every export Android's bundle keeps.
-const fontFamily = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+import { fontFamily } from '../webFont';
 
 // The web in-app browser's sheet, as inline styles of plain elements (see
 // BrowserView.web.tsx). Grid areas name where each part goes; which bar
