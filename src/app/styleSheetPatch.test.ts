@@ -5,7 +5,7 @@
 // rules as it wrote them as well. This file holds the patched module to that,
 // by its path inside the library: a new version that moves or changes it
 // fails here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+
 const createOrderedSheet =
   require('react-native-web/dist/cjs/exports/StyleSheet/dom/createOrderedCSSStyleSheet') as (
     sheet: FakeSheet,
