@@ -56,7 +56,24 @@ export function earlyTapScript(
   data = { links: {}, breakpoints: [], narrowest: '', close: '', languages: [] },
 ) {
   const setup = { ...data, url: PLACEHOLDER_URL, host: PLACEHOLDER_HOST, template: TEMPLATE_ID };
-  return `(${inPage})(${JSON.stringify(setup)},${earlyTap})`;
+  return `(${compact(inPage)})(${JSON.stringify(setup)},${compact(earlyTap)})`;
+}
+
+/**
+ * A function's source without its comments and indentation, for the page. The
+ * functions here hold no string with a comment's marks in it; the build fails
+ * if the result does not parse.
+ * @param {Function} fn
+ */
+function compact(fn) {
+  const text = String(fn)
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '')
+    .replace(/\n\s*/g, '\n')
+    .replace(/\n+/g, '\n')
+    .trim();
+  new Function(`return (${text})`);
+  return text;
 }
 
 /**
