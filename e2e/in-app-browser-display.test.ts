@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { betItems } from '../src/content/content';
 import { SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { hostOf } from '../src/links/webUrl';
+import { SHEET_TEXT } from '../src/links/webSheetText';
 import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 import { partnerPage } from './harness/network.mjs';
@@ -115,6 +116,42 @@ test.each(SIZES)(
   },
 );
 
+test.each(SIZES)(
+  '%s the focus ring of Close and of "Open in browser" is drawn whole on screen',
+  async (_, width) => {
+    const s = await openPhone();
+    const height = Math.round((VIEWPORT.height * width) / VIEWPORT.width);
+    await s.page.setViewportSize({ width, height });
+    await openHeld(s);
+    /** The box the focused control's ring covers, once it shows. */
+    const ringOfFocused = () =>
+      s.page.evaluate(() => {
+        const el = document.activeElement!;
+        const style = getComputedStyle(el);
+        const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+        const r = el.getBoundingClientRect();
+        return {
+          id: el.getAttribute('data-testid'),
+          shown: style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) > 0,
+          box: { x: r.x - reach, y: r.y - reach, width: r.width + 2 * reach, height: r.height + 2 * reach },
+        };
+      });
+    // Shift+Tab from Close goes round to "Open in browser", Tab back to Close.
+    for (const [key, id] of [
+      ['Shift+Tab', 'in-app-browser-open-tab'],
+      ['Tab', 'in-app-browser-close'],
+    ]) {
+      await s.page.keyboard.press(key);
+      const ring = await pollFor(ringOfFocused, (r) => r.id === id && r.shown, 3000);
+      expect({ id: ring.id, shown: ring.shown, onScreen: onScreen(ring.box, width, height) }).toEqual({
+        id,
+        shown: true,
+        onScreen: true,
+      });
+    }
+  },
+);
+
 test('in forced colours, the loading bar shows, and Close and "Open in browser" keep an edge', async () => {
   const s = await openPhone();
   await s.page.emulateMedia({ forcedColors: 'active' });
@@ -192,7 +229,7 @@ test("the page's start and end are said once each, and each live region is in th
   await byTestId(s.page, 'in-app-browser-hint').waitFor();
   await pollFor(
     () => status.textContent(),
-    (t) => t === 'The page has loaded',
+    (t) => t === SHEET_TEXT.loaded,
     3000,
   );
   const regions = await s.page.evaluate(() => (window as unknown as { regions: unknown }).regions);
@@ -201,6 +238,6 @@ test("the page's start and end are said once each, and each live region is in th
       id: 'in-app-browser-notice',
       texts: ['', expect.stringContaining('The page has not finished loading'), ''],
     },
-    { id: 'in-app-browser-status', texts: ['', 'Loading the page', 'The page has loaded'] },
+    { id: 'in-app-browser-status', texts: ['', 'Loading the page', SHEET_TEXT.loaded] },
   ]);
 });

@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent as ReactKeyboardEvent,
+  type RefObject,
 } from 'react';
 
 import { Icon } from '../icons/Icon';
@@ -17,7 +18,8 @@ import { useFrameFocus } from './useFrameFocus';
 import { useReduceMotion } from './useReduceMotion';
 import { hostOf } from './webUrl';
 import { SHEET_GRIDS, useBarLayout } from './webSheetBar';
-import { ringStyle, sheetStyles as styles } from './webSheetStyles';
+import { frameRingStyle, ringStyle, sheetStyles as styles } from './webSheetStyles';
+import { SHEET_TEXT } from './webSheetText';
 
 interface BrowserViewProps {
   entry: BrowserEntry;
@@ -38,12 +40,14 @@ type Load = 'loading' | 'slow' | 'loaded' | 'stopped';
  * that the page has not loaded. A page refused by the frame (X-Frame-Options,
  * frame-ancestors) loads as the browser's error page, which the sheet cannot
  * tell from the page itself, hence a standing pointer to "Open in browser".
- * The bar names the link's host; each load after the first is the page moving
- * on, maybe to another site, and the bar says so.
+ * The bar names the link's host and says that the page may be on another
+ * site: redirects before the first load, hops and pages that never finish
+ * are all out of the app's sight.
  *
  * The page may take the keyboard only when the user puts it there (see
  * `frameFocus.ts`); one that keeps taking it is stopped, so that Close and
- * Escape always stay within reach.
+ * Escape always stay within reach. Nothing the page scrolls into view moves
+ * the bar (see `webSheetStyles.ts`).
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // The view is in the document once this runs: that is "shown".
@@ -61,15 +65,16 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     [attachRingToClose],
   );
   const frame = useRef<HTMLIFrameElement>(null);
+  const openTab = useRef<HTMLAnchorElement>(null);
   const progress = useRef<HTMLDivElement>(null);
   const [closePressed, setClosePressed] = useState(false);
   const [load, setLoad] = useState<Load>('loading');
-  const [moved, setMoved] = useState(false);
+  const [loads, setLoads] = useState(0);
   const layout = useBarLayout();
   const reduceMotion = useReduceMotion();
   useModal(sheet, close);
   const stopPage = useCallback(() => setLoad('stopped'), []);
-  const frameLoaded = useFrameFocus(frame, stopPage);
+  const keyboard = useFrameFocus(frame, close, openTab, stopPage);
 
   const loading = load === 'loading' || load === 'slow';
   useEffect(() => {
@@ -94,16 +99,19 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     };
   }, [loading, reduceMotion]);
 
-  // Said once a page starts, once it has loaded, and when it moves on. The
-  // live region is empty when the sheet opens: text put in with the region
-  // itself goes unread by some screen readers.
-  const message = moved
-    ? MOVED
-    : load === 'loaded'
-      ? 'The page has loaded'
-      : load === 'stopped'
-        ? ''
-        : 'Loading the page';
+  // Said once a page starts, once it has loaded, when it moves on, and when
+  // the keyboard changes hands: the latest of these. The live region is empty
+  // when the sheet opens: text put in with the region itself goes unread by
+  // some screen readers.
+  const kept = keyboard.takenBack && !keyboard.inPage && load !== 'stopped';
+  const [news, setNews] = useState('Loading the page');
+  const [keyboardNews, setKeyboardNews] = useState({ inPage: keyboard.inPage, kept });
+  if (keyboardNews.inPage !== keyboard.inPage || keyboardNews.kept !== kept) {
+    setKeyboardNews({ inPage: keyboard.inPage, kept });
+    if (keyboard.inPage) setNews(SHEET_TEXT.keysToPage);
+    else if (kept && !keyboardNews.kept) setNews(`${SHEET_TEXT.keptTitle}. ${SHEET_TEXT.kept}`);
+  }
+  const message = load === 'stopped' ? '' : news;
   const [spoken, setSpoken] = useState('');
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -146,9 +154,9 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   };
 
   const onFrameLoad = () => {
-    if (load === 'loaded') setMoved(true);
-    else setLoad('loaded');
-    frameLoaded();
+    setNews(loads > 0 ? SHEET_TEXT.movedOn : SHEET_TEXT.loaded);
+    setLoads(loads + 1);
+    setLoad('loaded');
   };
 
   const host = hostOf(entry.url);
@@ -164,94 +172,109 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       aria-modal
       aria-label={host}
       onKeyDown={wrapFocus}
-      style={{ ...styles.sheet, ...grid.sheet }}
+      style={styles.sheet}
     >
-      {/* Close comes right before the frame and "Open in browser" right after
+      <div data-testid="in-app-browser-scroller" style={{ ...styles.scroller, ...grid.sheet }}>
+        {/* Close comes right before the frame and "Open in browser" right after
           it, wherever the bar shows them: Escape pressed in the partner's page
           stays in its frame, and one Shift+Tab from there reaches Close. */}
-      <button
-        ref={attachClose}
-        type="button"
-        data-testid="in-app-browser-close"
-        aria-label="Close"
-        onClick={onClose}
-        onPointerDown={() => setClosePressed(true)}
-        onPointerUp={() => setClosePressed(false)}
-        onPointerLeave={() => setClosePressed(false)}
-        onPointerCancel={() => setClosePressed(false)}
-        style={{
-          ...(closePressed ? styles.closeActive : styles.close),
-          ...ringStyle(closeRing.focusVisible),
-        }}
-      >
-        <Icon name="close" size={24} color="currentColor" />
-      </button>
-      <span style={grid.title}>
-        <span data-testid="in-app-browser-host" style={styles.host}>
-          {host}
+        <button
+          ref={attachClose}
+          type="button"
+          data-testid="in-app-browser-close"
+          aria-label="Close"
+          onClick={onClose}
+          onPointerDown={() => setClosePressed(true)}
+          onPointerUp={() => setClosePressed(false)}
+          onPointerLeave={() => setClosePressed(false)}
+          onPointerCancel={() => setClosePressed(false)}
+          style={{
+            ...(closePressed ? styles.closeActive : styles.close),
+            ...ringStyle(closeRing.focusVisible),
+          }}
+        >
+          <Icon name="close" size={24} color="currentColor" />
+        </button>
+        <span style={grid.title}>
+          <span data-testid="in-app-browser-host" style={styles.host}>
+            {host}
+          </span>
+          <span data-testid="in-app-browser-caption" style={styles.caption}>
+            {SHEET_TEXT.caption}
+          </span>
         </span>
-        <span data-testid="in-app-browser-caption" style={styles.caption}>
-          {moved ? MOVED : 'Site of the link you opened'}
-        </span>
-      </span>
-      <div style={styles.track}>
-        {loading ? (
-          <div
-            ref={progress}
-            data-testid="in-app-browser-progress"
-            role="progressbar"
-            aria-label="Loading the page"
-            style={reduceMotion ? styles.stillProgress : styles.progress}
-          />
-        ) : null}
-      </div>
-      {load === 'stopped' ? (
-        <div style={styles.frameArea} />
-      ) : (
-        <iframe
-          ref={frame}
-          onLoad={onFrameLoad}
-          data-testid="in-app-browser-frame"
-          title={host}
-          src={entry.url}
-          sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
-          referrerPolicy="no-referrer"
-          style={styles.frame}
-        />
-      )}
-      <OpenInBrowser testID="in-app-browser-open-tab" url={entry.url} style={grid.openTab} />
-      {/* In the document from the start, so that what it says is announced. */}
-      <div data-testid="in-app-browser-notice" role="status" style={styles.noticeArea}>
-        {load === 'slow' ? (
-          <div data-testid="in-app-browser-slow" style={styles.notice}>
-            <strong style={styles.noticeTitle}>The page has not finished loading</strong>
-            <span>
-              The page may be slow, or the link may lead to a download or to another app, which only your
-              browser can open.
-            </span>
-            <OpenInBrowser testID="in-app-browser-slow-open-tab" url={entry.url} style={styles.noticeLink} />
-          </div>
-        ) : null}
-        {load === 'stopped' ? (
-          <div data-testid="in-app-browser-stopped" style={styles.notice}>
-            <strong style={styles.noticeTitle}>The page kept taking the keyboard</strong>
-            <span>
-              It has been closed so that you can still leave it. Your browser can show it without the app in
-              the way.
-            </span>
-            <OpenInBrowser
-              testID="in-app-browser-stopped-open-tab"
-              url={entry.url}
-              style={styles.noticeLink}
+        <div style={styles.track}>
+          {loading ? (
+            <div
+              ref={progress}
+              data-testid="in-app-browser-progress"
+              role="progressbar"
+              aria-label="Loading the page"
+              style={reduceMotion ? styles.stillProgress : styles.progress}
             />
+          ) : null}
+        </div>
+        <div style={styles.frameArea} />
+        {load === 'stopped' ? null : (
+          <iframe
+            ref={frame}
+            onLoad={onFrameLoad}
+            data-testid="in-app-browser-frame"
+            title={host}
+            src={entry.url}
+            sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
+            referrerPolicy="no-referrer"
+            // A storage partition of its own that ends with the app's page: no
+            // cookie the partner set in an earlier run is sent, none is kept.
+            {...{ credentialless: '' }}
+            style={{ ...styles.frame, ...frameRingStyle(keyboard.inPage?.byKey === true) }}
+          />
+        )}
+        <OpenInBrowser ref={openTab} testID="in-app-browser-open-tab" url={entry.url} style={grid.openTab} />
+        {/* In the document from the start, so that what it says is announced. */}
+        <div data-testid="in-app-browser-notice" role="status" style={styles.noticeArea}>
+          {load === 'slow' ? (
+            <div data-testid="in-app-browser-slow" style={styles.notice}>
+              <strong style={styles.noticeTitle}>The page has not finished loading</strong>
+              <span>
+                The page may be slow, or the link may lead to a download or to another app, which only your
+                browser can open.
+              </span>
+              <OpenInBrowser
+                testID="in-app-browser-slow-open-tab"
+                url={entry.url}
+                style={styles.noticeLink}
+              />
+            </div>
+          ) : null}
+          {load === 'stopped' ? (
+            <div data-testid="in-app-browser-stopped" style={styles.notice}>
+              <strong style={styles.noticeTitle}>The page kept taking the keyboard</strong>
+              <span>
+                It has been closed so that you can still leave it. Your browser can show it without the app in
+                the way.
+              </span>
+              <OpenInBrowser
+                testID="in-app-browser-stopped-open-tab"
+                url={entry.url}
+                style={styles.noticeLink}
+              />
+            </div>
+          ) : null}
+        </div>
+        {kept ? (
+          <div data-testid="in-app-browser-kept" style={styles.keptNotice}>
+            <strong style={styles.noticeTitle}>{SHEET_TEXT.keptTitle}</strong>
+            <span>{SHEET_TEXT.kept}</span>
+            <TypeInPage onPress={keyboard.typeInPage} />
+          </div>
+        ) : null}
+        {load === 'loaded' ? (
+          <div data-testid="in-app-browser-hint" style={styles.hint}>
+            If the page stays blank or shows an error, use “Open in browser”.
           </div>
         ) : null}
       </div>
-      {load === 'loaded' ? (
-        <div data-testid="in-app-browser-hint" style={styles.hint}>
-          If the page stays blank or shows an error, use “Open in browser”.
-        </div>
-      ) : null}
       <span data-testid="in-app-browser-status" role="status" style={styles.visuallyHidden}>
         {spoken}
       </span>
@@ -259,20 +282,26 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   );
 }
 
-const MOVED = 'The page may now be on another site';
-
 interface OpenInBrowserProps {
+  ref?: RefObject<HTMLAnchorElement | null>;
   testID: string;
   url: string;
   style: CSSProperties;
 }
 
 /** The link that opens the page in a browser tab, where the frame cannot follow. */
-function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
+function OpenInBrowser({ ref, testID, url, style }: OpenInBrowserProps) {
   const { focusVisible, attach } = useFocusRing();
+  const attachBoth = useCallback(
+    (link: HTMLAnchorElement | null) => {
+      attach(link);
+      if (ref) ref.current = link;
+    },
+    [attach, ref],
+  );
   return (
     <a
-      ref={attach}
+      ref={attachBoth}
       data-testid={testID}
       href={url}
       target="_blank"
@@ -282,6 +311,23 @@ function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
       <span style={styles.linkText}>Open in browser</span>
       <Icon name="openInNew" size={18} color="currentColor" />
     </a>
+  );
+}
+
+/** Gives the page the keyboard: a tap in it cannot, as the app cannot tell one from the page's own focus(). */
+function TypeInPage({ onPress }: { onPress: (byKey: boolean) => void }) {
+  const { focusVisible, attach } = useFocusRing();
+  return (
+    <button
+      ref={attach}
+      type="button"
+      data-testid="in-app-browser-type-in-page"
+      // A click made with the keyboard has no count of pointer clicks.
+      onClick={(event) => onPress(event.detail === 0)}
+      style={{ ...styles.noticeButton, ...ringStyle(focusVisible) }}
+    >
+      {SHEET_TEXT.typeInPage}
+    </button>
   );
 }
 
