@@ -179,5 +179,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withWebViewDownloads',
     './plugins/withNoBackup',
     './plugins/withReleaseSigning',
+    // A hardware keyboard's keys reach the views' onKeyDown (tabs' arrows, a code's Ctrl+C).
+    './plugins/withKeyEvents',
   ],
 });

@@ -15,6 +15,7 @@ import {
   type AppSession,
 } from './harness/app';
 import { expectBrowserShowing } from './harness/overlay';
+import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
 let s: AppSession | undefined;
@@ -60,7 +61,8 @@ function expectOnlyDictatedFindings(findings: Finding[]): void {
   const other = findings.filter((f) => f.rule !== 'color-contrast' && f.rule !== 'document-title');
   expect(other).toEqual([]);
   const contrast = findings.find((f) => f.rule === 'color-contrast')?.nodes ?? [];
-  for (const node of contrast) expect(node).toMatch(/^download-(apk|ios)-\d+$/);
+  for (const node of contrast)
+    expect(node).toMatch(new RegExp(`^(${testIds.downloadApk.prefix}|${testIds.downloadIos.prefix})\\d+$`));
 }
 
 test('axe finds only what the design dictates: start screen, promo page, in-app browser open', async () => {
@@ -71,15 +73,15 @@ test('axe finds only what the design dictates: start screen, promo page, in-app 
   expect(start.map((f) => f.rule).sort()).toEqual(['color-contrast', 'document-title']);
   expectOnlyDictatedFindings(start);
 
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe((await pagerMetrics(page)).width);
   const promo = await axeFindings(page);
   expectOnlyDictatedFindings(promo);
   // The download buttons are out of reach now, so not even those are left.
   expect(promo.map((f) => f.rule)).toEqual(['document-title']);
 
-  await byTestId(page, 'tab-0').tap();
-  await byTestId(page, 'download-apk-0').tap();
+  await byTestId(page, testIds.tab(0)).tap();
+  await byTestId(page, testIds.downloadApk(0)).tap();
   await expectBrowserShowing(s, betItems[0].androidUrl);
   expectOnlyDictatedFindings(await axeFindings(page));
   expect(s.errors).toEqual([]);
@@ -91,7 +93,7 @@ test('the page has a main landmark, a labelled navigation and an empty title', a
   expect(await page.title()).toBe('');
   expect(
     await page.locator('[role="main"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
-  ).toEqual(['pager']);
+  ).toEqual([testIds.pager]);
   const nav = page.locator('[role="navigation"]');
   expect(await nav.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Pages']);
   expect(await nav.locator('[role="tab"]').count()).toBe(2);
@@ -106,13 +108,13 @@ test("the top bar is the page's banner, its logo the one heading, named after th
       inBanner: e.closest('[role="banner"]')?.getAttribute('data-testid') ?? null,
     })),
   );
-  expect(headings).toEqual([{ level: '1', inBanner: 'top-bar' }]);
+  expect(headings).toEqual([{ level: '1', inBanner: testIds.topBar }]);
   // The heading's name is what it holds: the logo, named after the app.
   expect((await accessibilityTree(page)).filter((n) => n.role === 'heading')).toEqual([
     { role: 'heading', name: appName.en },
   ]);
   expect(await axeFindings(page, ['best-practice'])).toEqual([]);
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe((await pagerMetrics(page)).width);
   expect(await axeFindings(page, ['best-practice'])).toEqual([]);
 });
@@ -135,29 +137,29 @@ test('Tab never walks into the page not shown; once it is shown, it does', async
     await page.keyboard.press('Tab');
     stops.push(await focused(page));
   }
-  expect(stops.filter((f) => f.page === 'page-1')).toEqual([]);
-  expect(stops.map((f) => f.id)).toContain('tab-0');
+  expect(stops.filter((f) => f.page === testIds.page(1))).toEqual([]);
+  expect(stops.map((f) => f.id)).toContain(testIds.tab(0));
   // One tab stop for the tab bar: the selected tab.
-  expect(stops.map((f) => f.id)).not.toContain('tab-1');
+  expect(stops.map((f) => f.id)).not.toContain(testIds.tab(1));
   expect(await selectedTab(page)).toBe(0);
   expect((await pagerMetrics(page)).scrollLeft).toBe(0);
   const hidden = (id: string) =>
     byTestId(page, id).evaluate((el) => [el.hasAttribute('inert'), el.getAttribute('aria-hidden')]);
-  expect([await hidden('page-0'), await hidden('page-1')]).toEqual([
+  expect([await hidden(testIds.page(0)), await hidden(testIds.page(1))]).toEqual([
     [false, null],
     [true, 'true'],
   ]);
 
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await tabSelected(page, 1)).toBe(1);
-  expect([await hidden('page-0'), await hidden('page-1')]).toEqual([
+  expect([await hidden(testIds.page(0)), await hidden(testIds.page(1))]).toEqual([
     [true, 'true'],
     [false, null],
   ]);
   // Backwards from the tab bar, focus lands in the promo page, not the catalogue.
-  await byTestId(page, 'tab-1').focus();
+  await byTestId(page, testIds.tab(1)).focus();
   await page.keyboard.press('Shift+Tab');
-  expect(await focused(page)).toMatchObject({ page: 'page-1' });
+  expect(await focused(page)).toMatchObject({ page: testIds.page(1) });
   expect(await selectedTab(page)).toBe(1);
 });
 
@@ -181,15 +183,16 @@ test('arrows move between tabs, Enter and Space select, and keyboard focus shows
       ),
     ).toEqual({
       selected: tab,
-      focus: `tab-${tab}`,
+      focus: testIds.tab(tab),
       tabStops: tab === 0 ? ['0', '-1'] : ['-1', '0'],
       offset: tab * width,
     });
   };
 
   // Into the tab bar from the catalogue by Tab: the ring shows, white on navy, inside the tab.
-  await byTestId(page, 'download-ios-2').focus();
-  for (let i = 0; i < 30 && (await focused(page)).id !== 'tab-0'; i++) await page.keyboard.press('Tab');
+  await byTestId(page, testIds.downloadIos(2)).focus();
+  for (let i = 0; i < 30 && (await focused(page)).id !== testIds.tab(0); i++)
+    await page.keyboard.press('Tab');
   await settlesAt(0);
   const ring = () =>
     page.evaluate(() => {
@@ -214,13 +217,13 @@ test('arrows move between tabs, Enter and Space select, and keyboard focus shows
     [' ', 0],
     ['Enter', 1],
   ] as const) {
-    await byTestId(page, `tab-${tab}`).focus();
+    await byTestId(page, testIds.tab(tab)).focus();
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     await settlesAt(tab);
   }
 
   // A tap focuses without a ring, neither the app's nor the browser's.
-  await byTestId(page, 'tab-0').tap();
+  await byTestId(page, testIds.tab(0)).tap();
   await settlesAt(0);
   const afterTap = await ring();
   expect({ drawn: afterTap.style !== 'none' && afterTap.width !== '0px' }).toEqual({ drawn: false });

@@ -16,6 +16,7 @@ import {
   type AppSession,
 } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
+import { testIds } from '../src/testIds';
 
 // What the screen must look like: the palette, sizes and glyphs it is drawn
 // with, read back from what the browser lays out and paints.
@@ -66,17 +67,17 @@ test('the start screen: bars, catalogue cards and their buttons as designed', as
   const { page } = s;
 
   // The top bar: navy, a toolbar's 56 high, the logo inside it.
-  const top = await box(page, 'top-bar');
+  const top = await box(page, testIds.topBar);
   expect({ y: top.y, height: top.height }).toEqual({ y: 0, height: 56 });
-  expect((await looks(byTestId(page, 'top-bar'))).background).toBe(NAVY);
-  const logo = await box(page, 'app-logo');
+  expect((await looks(byTestId(page, testIds.topBar))).background).toBe(NAVY);
+  const logo = await box(page, testIds.appLogo);
   expect(logo.y + logo.height).toBeLessThanOrEqual(top.y + top.height);
 
   // The tab bar: navy, "Application" selected in orange, "Code Promo" in white, each with its glyph.
-  expect((await looks(byTestId(page, 'tab-bar'))).background).toBe(NAVY);
+  expect((await looks(byTestId(page, testIds.tabBar))).background).toBe(NAVY);
   const tabs = [
-    { id: 'tab-0', label: 'Application', glyph: 'appShortcutSharp' },
-    { id: 'tab-1', label: 'Code Promo', glyph: 'localOffer' },
+    { id: testIds.tab(0), label: 'Application', glyph: 'appShortcutSharp' },
+    { id: testIds.tab(1), label: 'Code Promo', glyph: 'localOffer' },
   ];
   const tabLooks = async () =>
     Promise.all(
@@ -92,18 +93,18 @@ test('the start screen: bars, catalogue cards and their buttons as designed', as
 
   // A catalogue card: navy with rounded corners; the logo drawn at its full
   // 200 height; 10 below it the two buttons, spread evenly across the card.
-  const card = byTestId(page, 'catalogue-card-0').locator('..');
+  const card = byTestId(page, testIds.catalogueCard(0)).locator('..');
   expect(await looks(card)).toMatchObject({ background: NAVY, radius: '12px' });
   const cardBox = (await card.boundingBox())!;
-  const logoBox = await box(page, 'catalogue-logo-0');
+  const logoBox = await box(page, testIds.catalogueLogo(0));
   expect(logoBox.height).toBe(200);
-  expect(await drawn(page, byTestId(page, 'catalogue-logo-0'))).toBe(true);
+  expect(await drawn(page, byTestId(page, testIds.catalogueLogo(0)))).toBe(true);
   // The test logos are twice as wide as they are high.
-  expect(await drawnExtent(page, byTestId(page, 'catalogue-logo-0'), [13, 11, 53])).toEqual({
+  expect(await drawnExtent(page, byTestId(page, testIds.catalogueLogo(0)), [13, 11, 53])).toEqual({
     width: 400,
     height: 200,
   });
-  const [apk, ios] = [await box(page, 'download-apk-0'), await box(page, 'download-ios-0')];
+  const [apk, ios] = [await box(page, testIds.downloadApk(0)), await box(page, testIds.downloadIos(0))];
   expect(apk.y - (logoBox.y + logoBox.height)).toBeCloseTo(10, 0);
   expect(ios.y).toBeCloseTo(apk.y, 0);
   const gaps = [
@@ -114,8 +115,8 @@ test('the start screen: bars, catalogue cards and their buttons as designed', as
   for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 0);
 
   for (const [id, label, glyph] of [
-    ['download-apk-0', 'Download APK', 'android'],
-    ['download-ios-0', 'Download iOS', 'apple'],
+    [testIds.downloadApk(0), 'Download APK', 'android'],
+    [testIds.downloadIos(0), 'Download iOS', 'apple'],
   ]) {
     const button = byTestId(page, id);
     expect({ id, ...(await looks(button)) }).toMatchObject({ id, background: ORANGE, radius: '20px' });
@@ -133,10 +134,10 @@ test('the start screen: bars, catalogue cards and their buttons as designed', as
   await page.screenshot({ path: path.join(SCREENSHOTS, 'appearance-start.png') });
 
   // A finger on a tab lays a light state layer over its indicator, until it lifts.
-  const layer = byTestId(page, 'tab-indicator-1').locator(':scope > div').first();
+  const layer = byTestId(page, testIds.tabIndicator(1)).locator(':scope > div').first();
   const layerColour = () => layer.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(await layerColour()).toBe('rgba(0, 0, 0, 0)');
-  const label = (await byTestId(page, 'tab-1').getByText('Code Promo').boundingBox())!;
+  const label = (await byTestId(page, testIds.tab(1)).getByText('Code Promo').boundingBox())!;
   await s.finger.down(label.x + label.width / 2, label.y + label.height / 2);
   expect(await pollFor(layerColour, (c) => c !== 'rgba(0, 0, 0, 0)')).toBe('rgba(255, 255, 255, 0.12)');
   await s.finger.up();
@@ -153,20 +154,23 @@ test('the start screen: bars, catalogue cards and their buttons as designed', as
 test('the promo page: navy cells with the code in orange, 55 above an orange "Inscription"', async () => {
   s = await openPhone();
   const { page } = s;
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
 
   for (const i of promoCodes.keys()) {
-    const cell = byTestId(page, `promo-cell-${i}`).locator('..');
+    const cell = byTestId(page, testIds.promoCell(i)).locator('..');
     expect({ i, ...(await looks(cell)) }).toMatchObject({ i, background: NAVY, radius: '12px' });
-    const code = byTestId(page, `promo-code-${i}`);
+    const code = byTestId(page, testIds.promoCode(i));
     expect({ i, ...(await looks(code)) }).toMatchObject({
       i,
       color: ORANGE,
       fontSize: '18px',
       fontWeight: '700',
     });
-    const [codeBox, buttonBox] = [await box(page, `promo-code-${i}`), await box(page, `inscription-${i}`)];
+    const [codeBox, buttonBox] = [
+      await box(page, testIds.promoCode(i)),
+      await box(page, testIds.inscription(i)),
+    ];
     expect({ i, gap: Math.round(buttonBox.y - (codeBox.y + codeBox.height)) }).toEqual({ i, gap: 55 });
     // Centred in the cell, the pair as a whole as well as each part.
     const cellBox = (await cell.boundingBox())!;
@@ -176,7 +180,7 @@ test('the promo page: navy cells with the code in orange, 55 above an orange "In
     expect(codeBox.x + codeBox.width / 2).toBeCloseTo(cellBox.x + cellBox.width / 2, 0);
     expect(buttonBox.x + buttonBox.width / 2).toBeCloseTo(cellBox.x + cellBox.width / 2, 0);
 
-    const button = byTestId(page, `inscription-${i}`);
+    const button = byTestId(page, testIds.inscription(i));
     expect({ i, ...(await looks(button)) }).toMatchObject({ i, background: ORANGE });
     expect({ i, ...(await labelOf(button, 'Inscription')) }).toMatchObject({ i, color: NAVY });
     expect(await iconsIn(button)).toEqual([]);
@@ -240,16 +244,16 @@ function focusRingCoverage(
 const RING_MARGIN = 6;
 
 test.each([
-  { name: 'a download button', tab: 0, id: 'download-apk-0' },
-  { name: 'a promo cell', tab: 1, id: 'promo-cell-0' },
-  { name: 'a tab', tab: 0, id: 'tab-0' },
+  { name: 'a download button', tab: 0, id: testIds.downloadApk(0) },
+  { name: 'a promo cell', tab: 1, id: testIds.promoCell(0) },
+  { name: 'a tab', tab: 0, id: testIds.tab(0) },
 ])(
   'keyboard focus on $name shows a ring all round it, at least 3:1 against the navy',
   async ({ tab, id }) => {
     s = await openPhone();
     const { page } = s;
     if (tab === 1) {
-      await byTestId(page, 'tab-1').tap();
+      await byTestId(page, testIds.tab(1)).tap();
       expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
     }
     const target = await box(page, id);
@@ -264,7 +268,7 @@ test.each([
 
     const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
     // Reached by Tab, as a keyboard user does, from where focus starts.
-    if (tab === 1) await byTestId(page, 'tab-1').focus();
+    if (tab === 1) await byTestId(page, testIds.tab(1)).focus();
     for (let i = 0; i < 40 && (await focusedId()) !== id; i++)
       await page.keyboard.press(tab === 1 ? 'Shift+Tab' : 'Tab');
     expect(await focusedId()).toBe(id);
@@ -325,7 +329,7 @@ test.each([
     await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' });
     expect(await page.evaluate(() => matchMedia('(forced-colors: active)').matches)).toBe(true);
     if (tab === 1) {
-      await byTestId(page, 'tab-1').tap();
+      await byTestId(page, testIds.tab(1)).tap();
       expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
     }
     const canvas = rgbOf(await page.evaluate(() => getComputedStyle(document.body).backgroundColor));
@@ -335,16 +339,16 @@ test.each([
     const controls =
       tab === 0
         ? [
-            { id: 'download-apk-0', what: byTestId(page, 'download-apk-0') },
-            { id: 'download-ios-0', what: byTestId(page, 'download-ios-0') },
-            { id: 'card 0', what: byTestId(page, 'catalogue-card-0').locator('..') },
+            { id: testIds.downloadApk(0), what: byTestId(page, testIds.downloadApk(0)) },
+            { id: testIds.downloadIos(0), what: byTestId(page, testIds.downloadIos(0)) },
+            { id: 'card 0', what: byTestId(page, testIds.catalogueCard(0)).locator('..') },
           ]
         : promoCodes.flatMap((_, i) => [
-            { id: `cell ${i}`, what: byTestId(page, `promo-cell-${i}`).locator('..') },
-            { id: `inscription-${i}`, what: byTestId(page, `inscription-${i}`) },
+            { id: `cell ${i}`, what: byTestId(page, testIds.promoCell(i)).locator('..') },
+            { id: testIds.inscription(i), what: byTestId(page, testIds.inscription(i)) },
           ]);
     // The selected tab's pill, which only its fill marks out otherwise.
-    controls.push({ id: `indicator ${tab}`, what: byTestId(page, `tab-indicator-${tab}`) });
+    controls.push({ id: `indicator ${tab}`, what: byTestId(page, testIds.tabIndicator(tab)) });
 
     for (const { id, what } of controls) {
       // What is drawn there, read from a screenshot: with its edge, the whole box.
@@ -357,13 +361,15 @@ test.each([
       }).toEqual({ id, width: true, height: true });
     }
     // The other tab's pill has no edge: the edge is what tells the selected one.
-    const other = byTestId(page, `tab-indicator-${1 - tab}`);
+    const other = byTestId(page, testIds.tabIndicator(1 - tab));
     expect((await drawnExtent(page, other, canvas)).width).toBeLessThan(
       (await other.boundingBox())!.width - 1,
     );
 
     // Every icon drawn in the system's text colour.
-    const icons = page.locator('[role="tablist"] svg, [data-testid^="download-"] svg');
+    const icons = page.locator(
+      `[role="tablist"] svg, [data-testid^="${testIds.downloadApk.prefix}"] svg, [data-testid^="${testIds.downloadIos.prefix}"] svg`,
+    );
     const shown: string[] = [];
     for (let i = 0; i < (await icons.count()); i++) {
       const icon = icons.nth(i);
@@ -373,7 +379,9 @@ test.each([
       expect({ where, ink: await inkColour(icon, canvas) }).toEqual({ where, ink: text });
     }
     expect(shown).toEqual(
-      expect.arrayContaining(tab === 0 ? ['tab-indicator-0', 'download-apk-0'] : ['tab-indicator-1']),
+      expect.arrayContaining(
+        tab === 0 ? [testIds.tabIndicator(0), testIds.downloadApk(0)] : [testIds.tabIndicator(1)],
+      ),
     );
     await page.screenshot({ path: path.join(SCREENSHOTS, `appearance-forced-colours-${tab}.png`) });
     expect(s.errors).toEqual([]);

@@ -9,6 +9,7 @@ import {
   type AppSession,
 } from './harness/app';
 import { closeBrowser, expectBrowserShowing, overlays, quiet } from './harness/overlay';
+import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
 let s: AppSession | undefined;
@@ -23,7 +24,7 @@ async function holdOn(id: string, done: () => Promise<boolean>): Promise<void> {
 }
 
 const snackbar = () =>
-  byTestId(s!.page, 'snackbar').evaluate((el) => ({
+  byTestId(s!.page, testIds.snackbar).evaluate((el) => ({
     role: el.getAttribute('role'),
     live: el.getAttribute('aria-live'),
     text: el.textContent,
@@ -42,7 +43,7 @@ test.each([
     await page.evaluate(() => navigator.clipboard.writeText(''));
     // The live region is in place, silent, before anything is copied.
     expect(await snackbar()).toEqual({ role: 'status', live: 'polite', text: '' });
-    await byTestId(page, 'tab-1').tap();
+    await byTestId(page, testIds.tab(1)).tap();
     await settledScrollLeft(page);
     const i = cell === 'the first cell' ? 0 : await lastPromoCellOnScreen(page);
 
@@ -73,10 +74,10 @@ test('every copy is a new message in the live region, the same code twice in a r
   s = await openPhone();
   const { page, context } = s;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   await settledScrollLeft(page);
   // What a screen reader is given to say: each subtree added to the live region, as its text.
-  await byTestId(page, 'snackbar').evaluate((region) => {
+  await byTestId(page, testIds.snackbar).evaluate((region) => {
     const said: string[] = [];
     (window as unknown as { said: string[] }).said = said;
     new MutationObserver((records) => {
@@ -90,7 +91,7 @@ test('every copy is a new message in the live region, the same code twice in a r
   const last = promoCodes.length - 1;
   const copies = [0, 0, last].map((i) => `Code ${promoCodes[i]} copied`);
   for (const [n, i] of [0, 0, last].entries()) {
-    await byTestId(page, `promo-cell-${i}`).focus();
+    await byTestId(page, testIds.promoCell(i)).focus();
     await page.keyboard.press('Control+c');
     expect(await pollFor(said, (list) => list.length > n, 3000)).toEqual(copies.slice(0, n + 1));
   }

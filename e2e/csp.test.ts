@@ -7,6 +7,7 @@ import { contentSecurityPolicy, NOTHING_FETCHED, withContentSecurityPolicy } fro
 import { appLogoUrl, betItems } from '../src/content/content';
 import { byTestId, DIST, drawn, settledScrollLeft, setUpApp } from './harness/app';
 import { closeBrowser, expectBrowserShowing } from './harness/overlay';
+import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
 
@@ -163,19 +164,19 @@ test('the page hydrates under its policy and nothing it does is refused: start, 
   // and from react-native-web at run time.
   expect(await violations()).toEqual([]);
   const logosDrawn = [];
-  for (const id of ['app-logo', 'catalogue-logo-0']) {
+  for (const id of [testIds.appLogo, testIds.catalogueLogo(0)]) {
     logosDrawn.push(await drawn(page, byTestId(page, id)).catch(() => false));
   }
   expect(await violations()).toEqual([]);
   expect(logosDrawn).toEqual([true, true]);
   expect(s.net.content).toEqual(expect.arrayContaining([appLogoUrl, betItems[0].imageUrl]));
 
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBeGreaterThan(0);
-  await byTestId(page, 'tab-0').tap();
+  await byTestId(page, testIds.tab(0)).tap();
   expect(await settledScrollLeft(page)).toBe(0);
 
-  await byTestId(page, 'download-apk-0').tap();
+  await byTestId(page, testIds.downloadApk(0)).tap();
   await expectBrowserShowing(s, betItems[0].androidUrl);
   await closeBrowser(s);
 

@@ -1,9 +1,10 @@
 import type { Frame } from 'playwright-core';
 
+import { testIds } from '../src/testIds';
 import { betItems } from '../src/content/content';
 import { SHEET_TEXT } from '../src/links/webSheetText';
 import { byTestId, pollFor, setUpApp, tapOn, type AppSession } from './harness/app';
-import { expectFocus, overlays, tapInFrame } from './harness/overlay';
+import { expectFocus, focused, overlays, tapInFrame } from './harness/overlay';
 import {
   grabsFocus,
   nothingToFocus,
@@ -40,7 +41,7 @@ async function openWith(s: AppSession, answer: Answer, how: Opener = 'key'): Pro
 /** The same, for a page that may not show: the frame may hold the browser's error page. */
 async function openOnly(s: AppSession, answer: Answer, how: Opener = 'key'): Promise<void> {
   s.partners!.answer(start, answer);
-  const button = byTestId(s.page, 'download-apk-0');
+  const button = byTestId(s.page, testIds.downloadApk(0));
   if (how === 'key') {
     await button.focus();
     await s.page.keyboard.press('Enter');
@@ -48,14 +49,27 @@ async function openOnly(s: AppSession, answer: Answer, how: Opener = 'key'): Pro
     await button.tap();
   }
   await overlays(s).waitFor();
-  await byTestId(s.page, 'in-app-browser-hint').waitFor();
+  await byTestId(s.page, testIds.browserHint).waitFor();
 }
 
 /** Waits until the page's field has had the keyboard at least `times` times. */
 const fieldTook = (frame: Frame, times: number) =>
   frame.waitForFunction((n) => Number(document.getElementById('took')?.textContent) >= n, times);
 
-const status = (s: AppSession) => byTestId(s.page, 'in-app-browser-status').textContent();
+/**
+ * Waits until the page has been told its frame's new size, after the sheet's
+ * layout changed: until then a tap may still be routed by the frame's old box.
+ */
+async function frameSettled(s: AppSession, page: Frame): Promise<void> {
+  const sizes = async () => ({
+    frame: await byTestId(s.page, testIds.browserFrame).evaluate((f) => f.clientHeight),
+    page: await page.evaluate(() => innerHeight),
+  });
+  const settled = await pollFor(sizes, (x) => x.frame === x.page, 3000);
+  expect(settled.page).toBe(settled.frame);
+}
+
+const status = (s: AppSession) => byTestId(s.page, testIds.browserStatus).textContent();
 const said = (s: AppSession, text: string) =>
   pollFor(
     () => status(s),
@@ -69,10 +83,10 @@ describe('a page that moves the keyboard to itself', () => {
       const s = await openPhone();
       const page = await openWith(s, grabsFocus({ after: 450 }), how);
       await fieldTook(page, 1);
-      await expectFocus(s, 'in-app-browser-close');
+      await expectFocus(s, testIds.browserClose);
       await s.page.keyboard.type('x');
       expect(await page.inputValue('#email')).toBe('');
-      await byTestId(s.page, 'in-app-browser-kept').waitFor();
+      await byTestId(s.page, testIds.browserKept).waitFor();
       expect(await said(s, `${SHEET_TEXT.keptTitle}. ${SHEET_TEXT.kept}`)).toBe(
         `${SHEET_TEXT.keptTitle}. ${SHEET_TEXT.kept}`,
       );
@@ -81,9 +95,9 @@ describe('a page that moves the keyboard to itself', () => {
     test('every half second: each time taken back, then the page is stopped', async () => {
       const s = await openPhone();
       await openWith(s, grabsFocus({ every: 500 }), how);
-      await byTestId(s.page, 'in-app-browser-stopped').waitFor();
-      await expectFocus(s, 'in-app-browser-close');
-      await expect(byTestId(s.page, 'in-app-browser-frame').count()).resolves.toBe(0);
+      await byTestId(s.page, testIds.browserStopped).waitFor();
+      await expectFocus(s, testIds.browserClose);
+      await expect(byTestId(s.page, testIds.browserFrame).count()).resolves.toBe(0);
     });
   });
 
@@ -93,28 +107,29 @@ describe('a page that moves the keyboard to itself', () => {
     await s.page.keyboard.press('Tab');
     await expectFocus(s, 'frame:email');
     await s.page.keyboard.press('Shift+Tab');
-    await expectFocus(s, 'in-app-browser-close');
+    await expectFocus(s, testIds.browserClose);
     await fieldTook(page, 2);
-    await expectFocus(s, 'in-app-browser-close');
+    await expectFocus(s, testIds.browserClose);
     await s.page.keyboard.press('Enter');
     await overlays(s).waitFor({ state: 'detached' });
-    await expectFocus(s, 'download-apk-0');
+    await expectFocus(s, testIds.downloadApk(0));
   });
 
   test('a tap in its form is taken back too; after "Type in the page" a tap there takes typing', async () => {
     const s = await openPhone();
     const page = await openWith(s, takesFocus({ onLoad: false, keep: false }), 'tap');
     await tapInFrame(s, page, '#email');
-    await byTestId(s.page, 'in-app-browser-kept').waitFor();
-    await expectFocus(s, 'in-app-browser-close');
-    await tapOn(s.page, byTestId(s.page, 'in-app-browser-type-in-page'));
+    await byTestId(s.page, testIds.browserKept).waitFor();
+    await expectFocus(s, testIds.browserClose);
+    await frameSettled(s, page);
+    await tapOn(s.page, byTestId(s.page, testIds.browserTypeInPage));
     await expectFocus(s, 'frame:BODY');
     await tapInFrame(s, page, '#email');
     await expectFocus(s, 'frame:email');
     await s.page.keyboard.type('me@example.org');
     expect(await page.inputValue('#email')).toBe('me@example.org');
     expect(await said(s, SHEET_TEXT.keysToPage)).toBe(SHEET_TEXT.keysToPage);
-    await expect(byTestId(s.page, 'in-app-browser-stopped').count()).resolves.toBe(0);
+    await expect(byTestId(s.page, testIds.browserStopped).count()).resolves.toBe(0);
   });
 });
 
@@ -136,13 +151,13 @@ describe.each<[string, (url: string) => Answer]>([
   test('is one Tab from Close, with the ring round it, and one Shift+Tab back; Shift+Tab from "Open in browser" enters it too', async () => {
     const s = await openPhone();
     await openOnly(s, answer(start));
-    await expectFocus(s, 'in-app-browser-close');
+    await expectFocus(s, testIds.browserClose);
     await s.page.keyboard.press('Tab');
-    const inFrame = { on: 'in-app-browser-frame', ring: true };
+    const inFrame = { on: testIds.browserFrame, ring: true };
     const frameHasIt = (f: { on?: string | null; ring: boolean }) => f.on === inFrame.on && f.ring;
     expect(await pollFor(() => frameFocus(s), frameHasIt, 3000)).toEqual(inFrame);
     await s.page.keyboard.press('Shift+Tab');
-    await expectFocus(s, 'in-app-browser-close');
+    await expectFocus(s, testIds.browserClose);
     expect(
       await pollFor(
         () => frameFocus(s),
@@ -150,10 +165,10 @@ describe.each<[string, (url: string) => Answer]>([
         3000,
       ),
     ).toEqual({
-      on: 'in-app-browser-close',
+      on: testIds.browserClose,
       ring: false,
     });
-    await byTestId(s.page, 'in-app-browser-open-tab').focus();
+    await byTestId(s.page, testIds.browserOpenTab).focus();
     await s.page.keyboard.press('Shift+Tab');
     expect(await pollFor(() => frameFocus(s), frameHasIt, 3000)).toEqual(inFrame);
   });
@@ -183,8 +198,18 @@ describe('a page that traps the keyboard', () => {
     await s.page.keyboard.press('Shift+Tab');
     await s.page.keyboard.press('Escape');
     await expectFocus(s, 'frame:email');
-    await tapOn(s.page, byTestId(s.page, 'in-app-browser-host'));
-    await expectFocus(s, 'in-app-browser-close');
+    await tapOn(s.page, byTestId(s.page, testIds.browserHost));
+    // Focus is the app's again: on the page behind the sheet's controls, or
+    // on Close if the page grabbed it once more and the sheet took it back.
+    // The page may grab it back once the tap has taken it: read twice, a poll apart.
+    const inApp = (at: string) => at === 'BODY' || at === testIds.browserClose;
+    let before = '';
+    const settled = await pollFor(
+      async () => [before, (before = await focused(s))],
+      (reads) => reads.every(inApp),
+      3000,
+    );
+    expect(settled.every(inApp)).toBe(true);
     await s.page.keyboard.press('Escape');
     await overlays(s).waitFor({ state: 'detached' });
   });
@@ -199,14 +224,16 @@ interface Box {
 
 /** Where the bar's parts are drawn, and whether each is the element on top at its middle. */
 const barAsDrawn = (s: AppSession) =>
-  s.page.evaluate(() =>
-    ['in-app-browser-close', 'in-app-browser-host', 'in-app-browser-open-tab'].map((id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`)!;
-      const r = el.getBoundingClientRect();
-      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      const box: Box = { x: r.x, y: r.y, width: r.width, height: r.height };
-      return { id, box, onTop: top !== null && el.contains(top) };
-    }),
+  s.page.evaluate(
+    (ids) =>
+      ids.map((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`)!;
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        const box: Box = { x: r.x, y: r.y, width: r.width, height: r.height };
+        return { id, box, onTop: top !== null && el.contains(top) };
+      }),
+    [testIds.browserClose, testIds.browserHost, testIds.browserOpenTab],
   );
 
 describe.each([

@@ -8,6 +8,7 @@ import { SHEET_TEXT } from '../src/links/webSheetText';
 import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 import { partnerPage } from './harness/network.mjs';
+import { testIds } from '../src/testIds';
 
 // The in-app browser's sheet at every size and in every display mode a
 // person may have chosen: zoomed in, forced colours, reduced motion, and what
@@ -27,8 +28,8 @@ async function openHeld(s: AppSession): Promise<() => Promise<void>> {
     (u) => u.href === new URL(url).href,
     (route) => void (held = route),
   );
-  await byTestId(s.page, 'download-apk-0').tap();
-  await byTestId(s.page, 'in-app-browser-progress').waitFor();
+  await byTestId(s.page, testIds.downloadApk(0)).tap();
+  await byTestId(s.page, testIds.browserProgress).waitFor();
   return async () => {
     const route = await pollFor(async () => held, Boolean, 5000);
     await route!.fulfill({ contentType: 'text/html; charset=utf-8', body: partnerPage(url) });
@@ -42,9 +43,16 @@ interface Box {
   height: number;
 }
 
+const BAR_IDS = {
+  host: testIds.browserHost,
+  sheet: testIds.browser,
+  close: testIds.browserClose,
+  openTab: testIds.browserOpenTab,
+};
+
 /** Where the sheet draws its bar's parts, and the lines of the host's text. */
 function barGeometry(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate((ids) => {
     const box = (r: DOMRect): Box => ({ x: r.x, y: r.y, width: r.width, height: r.height });
     const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
     const inkOf = (el: Element) => {
@@ -52,19 +60,19 @@ function barGeometry(page: Page) {
       range.selectNodeContents(el);
       return [...range.getClientRects()].map(box);
     };
-    const host = byId('in-app-browser-host');
-    const sheet = byId('in-app-browser');
+    const host = byId(ids.host);
+    const sheet = byId(ids.sheet);
     return {
       host: host.textContent,
       hostLines: inkOf(host),
       // Anything the host's box hides, as a cut with an ellipsis does.
       hostHidden: host.scrollWidth > host.clientWidth,
-      close: box(byId('in-app-browser-close').getBoundingClientRect()),
-      openTab: box(byId('in-app-browser-open-tab').getBoundingClientRect()),
-      openTabInk: inkOf(byId('in-app-browser-open-tab')),
+      close: box(byId(ids.close).getBoundingClientRect()),
+      openTab: box(byId(ids.openTab).getBoundingClientRect()),
+      openTabInk: inkOf(byId(ids.openTab)),
       sideways: sheet.scrollWidth - sheet.clientWidth,
     };
-  });
+  }, BAR_IDS);
 }
 
 const EPS = 0.5;
@@ -156,18 +164,20 @@ test('in forced colours, the loading bar shows, and Close and "Open in browser" 
   const s = await openPhone();
   await s.page.emulateMedia({ forcedColors: 'active' });
   await openHeld(s);
-  expect(await isBlank(s.page, byTestId(s.page, 'in-app-browser-progress').locator('..'))).toBe(false);
-  const edges = await s.page.evaluate(() =>
-    ['in-app-browser-close', 'in-app-browser-open-tab'].map((id) => {
-      const style = getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!);
-      return { id, style: style.borderTopStyle, width: style.borderTopWidth, color: style.borderTopColor };
-    }),
+  expect(await isBlank(s.page, byTestId(s.page, testIds.browserProgress).locator('..'))).toBe(false);
+  const edges = await s.page.evaluate(
+    (ids) =>
+      ids.map((id) => {
+        const style = getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!);
+        return { id, style: style.borderTopStyle, width: style.borderTopWidth, color: style.borderTopColor };
+      }),
+    [testIds.browserClose, testIds.browserOpenTab],
   );
   for (const edge of edges) {
     expect(edge).toMatchObject({ style: 'solid', width: '1px' });
     expect(edge.color).not.toBe('rgba(0, 0, 0, 0)');
   }
-  expect(await isBlank(s.page, byTestId(s.page, 'in-app-browser-close'))).toBe(false);
+  expect(await isBlank(s.page, byTestId(s.page, testIds.browserClose))).toBe(false);
   await s.page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-browser-forced-colors.png') });
 });
 
@@ -180,11 +190,11 @@ test.each([
   await openHeld(s);
   // Said once the sheet is drawn, after the sweep has started.
   await pollFor(
-    () => byTestId(s.page, 'in-app-browser-status').textContent(),
+    () => byTestId(s.page, testIds.browserStatus).textContent(),
     (t) => t === 'Loading the page',
     3000,
   );
-  const progress = byTestId(s.page, 'in-app-browser-progress');
+  const progress = byTestId(s.page, testIds.browserProgress);
   expect(await progress.evaluate((el) => el.getAnimations().length)).toBe(animations);
   if (animations === 0) {
     const [bar, track] = await progress.evaluate((el) => [
@@ -200,12 +210,12 @@ test("the page's start and end are said once each, and each live region is in th
   await s.page.clock.install();
   // Every status region of the sheet, with each text it has held, the first
   // being what it held when it came into the document.
-  await s.page.evaluate(() => {
+  await s.page.evaluate((sheet) => {
     const w = window as unknown as { regions: { id: string | null; texts: string[] }[] };
     w.regions = [];
     const seen = new Map<Element, string[]>();
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="in-app-browser"] [role="status"]')) {
+      for (const el of document.querySelectorAll(`[data-testid="${sheet}"] [role="status"]`)) {
         let texts = seen.get(el);
         if (!texts) {
           texts = [];
@@ -215,18 +225,18 @@ test("the page's start and end are said once each, and each live region is in th
         if (texts[texts.length - 1] !== el.textContent) texts.push(el.textContent ?? '');
       }
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+  }, testIds.browser);
   const answer = await openHeld(s);
-  const status = byTestId(s.page, 'in-app-browser-status');
+  const status = byTestId(s.page, testIds.browserStatus);
   await pollFor(
     () => status.textContent(),
     (t) => t === 'Loading the page',
     3000,
   );
   await s.page.clock.fastForward(SLOW_LOAD_MS);
-  await byTestId(s.page, 'in-app-browser-slow').waitFor();
+  await byTestId(s.page, testIds.browserSlow).waitFor();
   await answer();
-  await byTestId(s.page, 'in-app-browser-hint').waitFor();
+  await byTestId(s.page, testIds.browserHint).waitFor();
   await pollFor(
     () => status.textContent(),
     (t) => t === SHEET_TEXT.loaded,
@@ -235,9 +245,9 @@ test("the page's start and end are said once each, and each live region is in th
   const regions = await s.page.evaluate(() => (window as unknown as { regions: unknown }).regions);
   expect(regions).toEqual([
     {
-      id: 'in-app-browser-notice',
+      id: testIds.browserNotice,
       texts: ['', expect.stringContaining('The page has not finished loading'), ''],
     },
-    { id: 'in-app-browser-status', texts: ['', 'Loading the page', SHEET_TEXT.loaded] },
+    { id: testIds.browserStatus, texts: ['', 'Loading the page', SHEET_TEXT.loaded] },
   ]);
 });

@@ -12,6 +12,7 @@ import {
   type Fixture,
 } from './harness/network.mjs';
 import { expectFocus, overlays, tapInFrame } from './harness/overlay';
+import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
 
@@ -23,7 +24,7 @@ const apkUrl = onPartnerHost('/files/partner.apk');
 /** Puts `page` (and `more`) on the partner host, taps the first "Download APK" and answers the frame. */
 async function openPartnerPage(s: AppSession, page: string, more: Record<string, Fixture> = {}) {
   await routeFixtures(s.context, s.net, { [partnerUrl]: { body: page }, [apkUrl]: apkFile, ...more });
-  await byTestId(s.page, 'download-apk-0').tap();
+  await byTestId(s.page, testIds.downloadApk(0)).tap();
   return framedPage(s);
 }
 
@@ -185,13 +186,13 @@ describe('the overlay takes focus as a dialog does', () => {
       .find((f) => f.url() === partnerUrl)
       ?.waitForLoadState();
     // The sheet has heard the load too: its progress bar is gone.
-    await byTestId(s.page, 'in-app-browser-progress').waitFor({ state: 'detached' });
+    await byTestId(s.page, testIds.browserProgress).waitFor({ state: 'detached' });
   }
 
   /** Whether the screen's first button and its tab bar are inert (the pager keeps its hidden page inert itself). */
   const screenInert = (s: AppSession) =>
     Promise.all(
-      ['download-apk-0', 'tab-bar'].map((id) =>
+      [testIds.downloadApk(0), testIds.tabBar].map((id) =>
         byTestId(s.page, id).evaluate((el) => el.closest('[inert]') !== null),
       ),
     );
@@ -203,8 +204,8 @@ describe('the overlay takes focus as a dialog does', () => {
     expect(await accessibleNames(s.page)).toEqual(
       expect.arrayContaining([`button "Download APK, ${betItems[0].name}"`, 'tab "Application"']),
     );
-    await pressToOpen(s, 'download-apk-0');
-    await expectFocus(s, 'in-app-browser-close');
+    await pressToOpen(s, testIds.downloadApk(0));
+    await expectFocus(s, testIds.browserClose);
     expect(await accessibleNames(s.page)).toEqual(
       [dialog, 'button "Close"', 'link "Open in browser"', `Iframe "${new URL(partnerUrl).hostname}"`].sort(),
     );
@@ -214,7 +215,7 @@ describe('the overlay takes focus as a dialog does', () => {
 
   test('nothing in it that takes focus goes unnamed in the accessibility tree', async () => {
     const s = await openPhone();
-    await pressToOpen(s, 'download-apk-0');
+    await pressToOpen(s, testIds.downloadApk(0));
     const cdp = await s.page.context().newCDPSession(s.page);
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     await cdp.detach();
@@ -231,37 +232,27 @@ describe('the overlay takes focus as a dialog does', () => {
   });
 
   test('Tab and Shift+Tab go round the close control, "Open in browser" and the frame, and nowhere else', async () => {
-    const s = await openWithKeyboard('download-apk-0', downloadPage(apkUrl));
-    await expectFocus(s, 'in-app-browser-close');
+    const s = await openWithKeyboard(testIds.downloadApk(0), downloadPage(apkUrl));
+    await expectFocus(s, testIds.browserClose);
     await s.page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-browser-keyboard.png') });
-    for (const at of [
-      'frame:download',
-      'in-app-browser-open-tab',
-      'in-app-browser-close',
-      'frame:download',
-    ]) {
+    for (const at of ['frame:download', testIds.browserOpenTab, testIds.browserClose, 'frame:download']) {
       await s.page.keyboard.press('Tab');
       await expectFocus(s, at);
     }
     // Escape in the partner's page stays in its frame: Close is one Shift+Tab
     // away. Backwards, the frame is entered at its end.
-    for (const at of [
-      'in-app-browser-close',
-      'in-app-browser-open-tab',
-      'frame:download',
-      'in-app-browser-close',
-    ]) {
+    for (const at of [testIds.browserClose, testIds.browserOpenTab, 'frame:download', testIds.browserClose]) {
       await s.page.keyboard.press('Shift+Tab');
       await expectFocus(s, at);
     }
   });
 
   test.each([
-    ['Escape', 'download-apk-0', 'Escape'],
-    ['the close control', 'download-ios-1', 'Enter'],
+    ['Escape', testIds.downloadApk(0), 'Escape'],
+    ['the close control', testIds.downloadIos(1), 'Enter'],
   ])('%s closes it and gives focus back to the button that opened it (%s)', async (_, button, key) => {
     const s = await openWithKeyboard(button);
-    await expectFocus(s, 'in-app-browser-close');
+    await expectFocus(s, testIds.browserClose);
     await s.page.keyboard.press(key);
     await overlays(s).waitFor({ state: 'detached' });
     await expectFocus(s, button);
@@ -271,7 +262,7 @@ describe('the overlay takes focus as a dialog does', () => {
 
   test('with two overlays stacked only the top one is live, and each Escape closes one', async () => {
     const s = await openPhone();
-    const button = byTestId(s.page, 'download-apk-0');
+    const button = byTestId(s.page, testIds.downloadApk(0));
     await button.focus();
     // Two opens before either is drawn, as a quick double press gives.
     await button.evaluate((el) => {
@@ -314,11 +305,11 @@ describe('the overlay takes focus as a dialog does', () => {
       ),
     ).resolves.toBe(1);
     expect(await inert()).toEqual([false]);
-    await expectFocus(s, 'in-app-browser-close');
+    await expectFocus(s, testIds.browserClose);
 
     await s.page.keyboard.press('Escape');
     await overlays(s).waitFor({ state: 'detached' });
-    await expectFocus(s, 'download-apk-0');
+    await expectFocus(s, testIds.downloadApk(0));
     expect(await screenInert(s)).toEqual([false, false]);
   });
 });

@@ -16,6 +16,7 @@ import {
   type AppSession,
   type AXNode,
 } from './harness/app';
+import { testIds } from '../src/testIds';
 import { expectBrowserShowing, overlays } from './harness/overlay';
 
 // What a screen-reader user hears and where a keyboard user can go, read from
@@ -46,7 +47,7 @@ async function pressUntil(page: Page, key: string, id: string, max = 40): Promis
 }
 
 async function showPromoPage(page: Page): Promise<void> {
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe((await pagerMetrics(page)).width);
 }
 
@@ -70,8 +71,8 @@ describe('a screen reader tells the partners apart', () => {
     // What the buttons show stays as it was.
     const last = betItems.length - 1;
     for (const [id, label] of [
-      [`download-apk-${last}`, 'Download APK'],
-      [`download-ios-${last}`, 'Download iOS'],
+      [testIds.downloadApk(last), 'Download APK'],
+      [testIds.downloadIos(last), 'Download iOS'],
     ]) {
       expect(await byTestId(page, id).innerText()).toBe(label);
     }
@@ -88,18 +89,20 @@ describe('a screen reader tells the partners apart', () => {
     expect(tree.filter((n) => /Inscription/.test(n.name) && n.role !== 'button')).toEqual([]);
     expect(
       await page
-        .locator('[data-testid^="promo-cell-"]')
+        .locator(`[data-testid^="${testIds.promoCell.prefix}"]`)
         .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-keyshortcuts'))),
     ).toEqual(promoCodes.map(() => 'Control+C Meta+C'));
 
     // One keyboard stop per cell, in order, and then out of the page.
-    await byTestId(page, 'tab-1').focus();
+    await byTestId(page, testIds.tab(1)).focus();
     const stops: string[] = [];
     for (let i = 0; i <= promoCodes.length; i++) {
       await page.keyboard.press('Shift+Tab');
       stops.push(String((await focused(page)).id));
     }
-    expect(stops.slice(0, promoCodes.length)).toEqual(promoCodes.map((_, i) => `promo-cell-${i}`).reverse());
+    expect(stops.slice(0, promoCodes.length)).toEqual(
+      promoCodes.map((_, i) => testIds.promoCell(i)).reverse(),
+    );
     expect(stops[promoCodes.length]).not.toMatch(/^(promo|inscription)-/);
   });
 });
@@ -109,7 +112,7 @@ describe('the keyboard', () => {
     s = await openPhone();
     const { page } = s;
     // The last cards are not built at start: focus must reach them anyway.
-    await byTestId(page, 'tab-0').focus();
+    await byTestId(page, testIds.tab(0)).focus();
     const stops: string[] = [];
     for (let i = 0; i < 2 * betItems.length; i++) {
       await page.keyboard.press('Shift+Tab');
@@ -119,20 +122,22 @@ describe('the keyboard', () => {
           (
             await pollFor(
               () => focused(page),
-              (f) => f.page === 'page-0',
+              (f) => f.page === testIds.page(0),
               5000,
             )
           ).id,
         ),
       );
     }
-    expect(stops).toEqual(betItems.flatMap((_, i) => [`download-apk-${i}`, `download-ios-${i}`]).reverse());
+    expect(stops).toEqual(
+      betItems.flatMap((_, i) => [testIds.downloadApk(i), testIds.downloadIos(i)]).reverse(),
+    );
     expect(await selectedTab(page)).toBe(0);
   });
 
   test.each([
-    { name: 'a download button', tab: 0, id: 'download-apk-0' },
-    { name: 'a promo cell', tab: 1, id: 'promo-cell-0' },
+    { name: 'a download button', tab: 0, id: testIds.downloadApk(0) },
+    { name: 'a promo cell', tab: 1, id: testIds.promoCell(0) },
   ])('arrow keys on $name neither switch pages nor lose focus', async ({ tab, id }) => {
     s = await openPhone();
     const { page } = s;
@@ -157,7 +162,7 @@ describe('the keyboard', () => {
     }
     expect(await selectedTab(page)).toBe(tab);
     // The tabs still switch pages by arrow.
-    await byTestId(page, `tab-${tab}`).focus();
+    await byTestId(page, testIds.tab(tab)).focus();
     await page.keyboard.press(tab === 0 ? 'ArrowRight' : 'ArrowLeft');
     expect(await tabSelected(page, 1 - tab)).toBe(1 - tab);
     expect(s.errors).toEqual([]);
@@ -172,20 +177,20 @@ describe('the keyboard', () => {
       await page.evaluate(() => navigator.clipboard.writeText(''));
       await showPromoPage(page);
       const i = promoCodes.length - 1;
-      expect(await pressUntil(page, 'Tab', `promo-cell-${i}`)).toBe(true);
+      expect(await pressUntil(page, 'Tab', testIds.promoCell(i))).toBe(true);
 
       await page.keyboard.press(keys);
       const message = `Code ${promoCodes[i]} copied`;
       expect(
         await pollFor(
-          () => byTestId(page, 'snackbar').textContent(),
+          () => byTestId(page, testIds.snackbar).textContent(),
           (t) => t === message,
           3000,
         ),
       ).toBe(message);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(promoCodes[i]);
-      expect((await focused(page)).id).toBe(`promo-cell-${i}`);
-      await expect(byTestId(page, 'in-app-browser').count()).resolves.toBe(0);
+      expect((await focused(page)).id).toBe(testIds.promoCell(i));
+      await expect(byTestId(page, testIds.browser).count()).resolves.toBe(0);
       expect(s.net.partner).toEqual([]);
       expect(s.errors).toEqual([]);
     },
@@ -204,7 +209,7 @@ const ringOf = (page: Page) =>
   });
 
 const focusInSheet = (page: Page) =>
-  page.evaluate(() => !!document.activeElement?.closest('[data-testid="in-app-browser"]'));
+  page.evaluate((sheet) => !!document.activeElement?.closest(`[data-testid="${sheet}"]`), testIds.browser);
 
 /** Waits for every sheet to close, and answers how many are open. */
 const sheetsOpen = () =>
@@ -219,27 +224,27 @@ const APP_RING = /^solid 2px rgb\(255, 255, 255\) /;
 
 describe('the focus ring', () => {
   test.each([
-    { name: 'a download button', tab: 0, id: 'download-apk-0', key: 'Tab' },
+    { name: 'a download button', tab: 0, id: testIds.downloadApk(0), key: 'Tab' },
     {
       name: 'the last download button, reached backwards from the tabs',
       tab: 0,
-      id: `download-ios-${betItems.length - 1}`,
+      id: testIds.downloadIos(betItems.length - 1),
       key: 'Shift+Tab',
     },
-    { name: 'a promo cell', tab: 1, id: `promo-cell-${promoCodes.length - 1}`, key: 'Shift+Tab' },
+    { name: 'a promo cell', tab: 1, id: testIds.promoCell(promoCodes.length - 1), key: 'Shift+Tab' },
   ])(
     'on $name comes back as Tab drew it when a sheet it opened is closed by Escape',
     async ({ tab, id, key }) => {
       s = await openPhone();
       const { page } = s;
       if (tab === 1) await showPromoPage(page);
-      if (key === 'Shift+Tab') await byTestId(page, `tab-${tab}`).focus();
+      if (key === 'Shift+Tab') await byTestId(page, testIds.tab(tab)).focus();
       // Focus may come a frame after the key, once the list has built the item.
       for (let i = 0; i < 40 && (await focused(page)).id !== id; i++) {
         await page.keyboard.press(key);
         await pollFor(
           () => focused(page),
-          (f) => f.id !== `tab-${tab}`,
+          (f) => f.id !== testIds.tab(tab),
           2000,
         );
       }
@@ -265,13 +270,13 @@ describe('the focus ring', () => {
   test("is the app's on the sheet's own controls, Close and Open in browser", async () => {
     s = await openPhone();
     const { page } = s;
-    expect(await pressUntil(page, 'Tab', 'download-apk-0')).toBe(true);
+    expect(await pressUntil(page, 'Tab', testIds.downloadApk(0))).toBe(true);
     const drawnByTab = await ringOf(page);
     await page.keyboard.press('Enter');
     // The sheet hands focus to Close; Shift+Tab wraps round to "Open in browser".
     for (const [key, id] of [
-      [null, 'in-app-browser-close'],
-      ['Shift+Tab', 'in-app-browser-open-tab'],
+      [null, testIds.browserClose],
+      ['Shift+Tab', testIds.browserOpenTab],
     ] as const) {
       if (key) await page.keyboard.press(key);
       const ring = await pollFor(
@@ -289,9 +294,9 @@ describe('the focus ring', () => {
   test('is not drawn when the sheet is closed by a tap, though focus comes back', async () => {
     s = await openPhone();
     const { page } = s;
-    expect(await pressUntil(page, 'Tab', 'download-apk-0')).toBe(true);
+    expect(await pressUntil(page, 'Tab', testIds.downloadApk(0))).toBe(true);
     await page.keyboard.press('Enter');
-    const close = byTestId(page, 'in-app-browser-close');
+    const close = byTestId(page, testIds.browserClose);
     await close.waitFor();
     expect(await pollFor(() => focusInSheet(page), Boolean, 3000)).toBe(true);
     await close.tap();
@@ -299,10 +304,10 @@ describe('the focus ring', () => {
     expect(
       await pollFor(
         () => ringOf(page),
-        (r) => r.id === 'download-apk-0',
+        (r) => r.id === testIds.downloadApk(0),
         3000,
       ),
-    ).toMatchObject({ id: 'download-apk-0', outline: expect.not.stringMatching(/^(solid 2px|auto)/) });
+    ).toMatchObject({ id: testIds.downloadApk(0), outline: expect.not.stringMatching(/^(solid 2px|auto)/) });
     expect(s.errors).toEqual([]);
   });
 
@@ -317,18 +322,18 @@ describe('the focus ring', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await showPromoPage(page);
       const i = 0;
-      await tapOn(page, byTestId(page, `inscription-${i}`));
+      await tapOn(page, byTestId(page, testIds.inscription(i)));
       await expectBrowserShowing(s, registrationLink);
       expect(await pollFor(() => focusInSheet(page), Boolean, 3000)).toBe(true);
       if (close === 'Escape') await page.keyboard.press('Escape');
-      else await byTestId(page, 'in-app-browser-close').tap();
+      else await byTestId(page, testIds.browserClose).tap();
       expect(await sheetsOpen()).toBe(0);
       const back = await pollFor(
         () => ringOf(page),
-        (r) => r.id === `promo-cell-${i}`,
+        (r) => r.id === testIds.promoCell(i),
         3000,
       );
-      expect({ id: back.id, ring: APP_RING.test(back.outline) }).toEqual({ id: `promo-cell-${i}`, ring });
+      expect({ id: back.id, ring: APP_RING.test(back.outline) }).toEqual({ id: testIds.promoCell(i), ring });
       // The control a screen reader knows, not the button drawn inside it.
       expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
       expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-hidden'))).toBeNull();
@@ -337,7 +342,7 @@ describe('the focus ring', () => {
       const message = `Code ${promoCodes[i]} copied`;
       expect(
         await pollFor(
-          () => byTestId(page, 'snackbar').textContent(),
+          () => byTestId(page, testIds.snackbar).textContent(),
           (t) => t === message,
           3000,
         ),

@@ -16,6 +16,7 @@ import {
   setUpApp,
 } from './harness/app';
 import { closeBrowser, expectBrowserShowing, loadsOf, overlays, quiet } from './harness/overlay';
+import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
 let s: AppSession | undefined;
@@ -24,10 +25,10 @@ test('the in-app browser keeps the partner page sandboxed, offers a browser tab,
   s = await openPhone();
   const { page, context } = s;
   const url = betItems[0].androidUrl;
-  await byTestId(page, 'download-apk-0').tap();
+  await byTestId(page, testIds.downloadApk(0)).tap();
   const frame = await expectBrowserShowing(s, url);
 
-  const frameEl = byTestId(page, 'in-app-browser-frame');
+  const frameEl = byTestId(page, testIds.browserFrame);
   const sandbox = ((await frameEl.getAttribute('sandbox')) ?? '').split(/\s+/).filter(Boolean);
   // Exactly these: never same-origin access, top navigation or popups, each of
   // which would reach outside the frame (popups and top navigation would also
@@ -48,7 +49,7 @@ test('the in-app browser keeps the partner page sandboxed, offers a browser tab,
   await page.screenshot({ path: path.join(SCREENSHOTS, 'in-app-browser.png') });
 
   // The page can also be opened in a browser tab, for sites that refuse frames.
-  const openTab = byTestId(page, 'in-app-browser-open-tab');
+  const openTab = byTestId(page, testIds.browserOpenTab);
   expect(
     await openTab.evaluate((a) => [a.tagName, a.getAttribute('href'), a.getAttribute('target')]),
   ).toEqual(['A', url, '_blank']);
@@ -60,7 +61,7 @@ test('the in-app browser keeps the partner page sandboxed, offers a browser tab,
 
   await closeBrowser(s);
   // The app is usable again underneath.
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBeGreaterThan(0);
   expect(s.net.blocked).toEqual([]);
   expect(s.errors).toEqual([]);
@@ -71,12 +72,12 @@ test.each([...promoCodes.keys()])(
   async (i) => {
     s = await openPhone();
     const { page } = s;
-    await byTestId(page, 'tab-1').tap();
+    await byTestId(page, testIds.tab(1)).tap();
     await settledScrollLeft(page);
 
     // A tap on the code: on the cell, away from its button.
     await revealPromoCell(s, i);
-    await tapOn(page, byTestId(page, `promo-code-${i}`));
+    await tapOn(page, byTestId(page, testIds.promoCode(i)));
     await expectBrowserShowing(s, registrationLink);
     await quiet(s);
     await expect(overlays(s).count()).resolves.toBe(1);
@@ -85,7 +86,7 @@ test.each([...promoCodes.keys()])(
 
     // The button sits on the pressable cell: one tap, one open.
     await revealPromoCell(s, i);
-    await tapOn(page, byTestId(page, `inscription-${i}`));
+    await tapOn(page, byTestId(page, testIds.inscription(i)));
     await expectBrowserShowing(s, registrationLink);
     await quiet(s);
     await expect(overlays(s).count()).resolves.toBe(1);
@@ -107,18 +108,23 @@ test('a logo that fails to load leaves a blank 200px area and its buttons work',
   await nextFrames(page, 5);
 
   const box = async (id: string) => (await byTestId(page, id).boundingBox())!;
-  const [logoOk, logoBroken] = [await box('catalogue-logo-0'), await box(`catalogue-logo-${broken}`)];
+  const [logoOk, logoBroken] = [
+    await box(testIds.catalogueLogo(0)),
+    await box(testIds.catalogueLogo(broken)),
+  ];
   expect(logoBroken.height).toBe(200);
   expect(logoBroken.width).toBe(logoOk.width);
-  expect((await box(`catalogue-card-${broken}`)).height).toBe((await box('catalogue-card-0')).height);
+  expect((await box(testIds.catalogueCard(broken))).height).toBe(
+    (await box(testIds.catalogueCard(0))).height,
+  );
   // Its neighbours still show their logos; its own area is empty, with no broken-image icon.
-  for (const i of [0, 2]) expect(await drawn(page, byTestId(page, `catalogue-logo-${i}`))).toBe(true);
-  expect(await isBlank(page, byTestId(page, `catalogue-logo-${broken}`))).toBe(true);
+  for (const i of [0, 2]) expect(await drawn(page, byTestId(page, testIds.catalogueLogo(i)))).toBe(true);
+  expect(await isBlank(page, byTestId(page, testIds.catalogueLogo(broken)))).toBe(true);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'logo-failure.png') });
 
   for (const [button, url] of [
-    [`download-apk-${broken}`, betItems[broken].androidUrl],
-    [`download-ios-${broken}`, betItems[broken].iosUrl],
+    [testIds.downloadApk(broken), betItems[broken].androidUrl],
+    [testIds.downloadIos(broken), betItems[broken].iosUrl],
   ]) {
     await revealCard(s, broken);
     await byTestId(page, button).tap();
@@ -127,6 +133,6 @@ test('a logo that fails to load leaves a blank 200px area and its buttons work',
   }
   // Still blank after the opens and closes.
   await revealCard(s, broken);
-  expect(await isBlank(page, byTestId(page, `catalogue-logo-${broken}`))).toBe(true);
+  expect(await isBlank(page, byTestId(page, testIds.catalogueLogo(broken)))).toBe(true);
   expect(s.errors).toEqual([]);
 });

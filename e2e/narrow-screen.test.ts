@@ -14,6 +14,7 @@ import {
   type AppSession,
 } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
+import { testIds } from '../src/testIds';
 
 // The phone's screen at 200 % zoom is half as wide in CSS pixels; the promo
 // page must still show every code whole, with nothing spilling or overlapping.
@@ -39,7 +40,12 @@ interface CellLayout {
 
 /** Where each cell, its code and its button are drawn, and what their text covers. */
 function promoLayout(page: Page): Promise<CellLayout[]> {
-  return page.evaluate((count) => {
+  const cells = promoCodes.map((_, i) => ({
+    cell: testIds.promoCell(i),
+    code: testIds.promoCode(i),
+    button: testIds.inscription(i),
+  }));
+  return page.evaluate((ids) => {
     const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
     const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
     const inkOf = (el: Element) => {
@@ -47,19 +53,19 @@ function promoLayout(page: Page): Promise<CellLayout[]> {
       range.selectNodeContents(el);
       return box(range.getBoundingClientRect());
     };
-    return Array.from({ length: count }, (_, i) => {
-      const button = byId(`inscription-${i}`);
+    return ids.map((id) => {
+      const button = byId(id.button);
       return {
-        cell: box(byId(`promo-cell-${i}`).getBoundingClientRect()),
-        code: box(byId(`promo-code-${i}`).getBoundingClientRect()),
-        codeInk: inkOf(byId(`promo-code-${i}`)),
+        cell: box(byId(id.cell).getBoundingClientRect()),
+        code: box(byId(id.code).getBoundingClientRect()),
+        codeInk: inkOf(byId(id.code)),
         button: box(button.getBoundingClientRect()),
         labelInk: inkOf(
           Array.from(button.querySelectorAll('*')).find((e) => e.textContent === 'Inscription')!,
         ),
       };
     });
-  }, promoCodes.length);
+  }, cells);
 }
 
 const EPS = 0.5;
@@ -113,12 +119,10 @@ function expectWholeAndApart(cells: CellLayout[]): void {
 /** Puts `code` in place of every code shown, as content with codes that long would. */
 async function showCodes(page: Page, code: string): Promise<void> {
   await page.evaluate(
-    ([count, text]) => {
-      for (let i = 0; i < count; i++) {
-        document.querySelector(`[data-testid="promo-code-${i}"]`)!.textContent = text;
-      }
+    ([ids, text]) => {
+      for (const id of ids) document.querySelector(`[data-testid="${id}"]`)!.textContent = text;
     },
-    [promoCodes.length, code] as const,
+    [promoCodes.map((_, i) => testIds.promoCode(i)), code] as const,
   );
 }
 
@@ -145,7 +149,7 @@ test.each([206, 200])(
     s = await openPhone();
     const { page } = s;
     await narrowTo(page, width);
-    await byTestId(page, 'tab-1').tap();
+    await byTestId(page, testIds.tab(1)).tap();
     expect(await settledScrollLeft(page)).toBe(width);
 
     expectWholeAndApart(await promoLayout(page));
@@ -164,7 +168,7 @@ test.each([206, 200])(
 test('on a phone at its own width, cells of the longest codes stay square', async () => {
   s = await openPhone();
   const { page } = s;
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
   await showCodes(page, LONGEST_CODE);
   const cells = await promoLayout(page);
@@ -180,10 +184,11 @@ const TAB_LABELS = ['Application', 'Code Promo'];
 
 /** Where each word of each tab's label is drawn, as the lines it takes, and the tab's box. */
 function tabLabels(page: Page) {
-  return page.evaluate((labels) => {
+  const tabs = TAB_LABELS.map((label, i) => ({ label, id: testIds.tab(i) }));
+  return page.evaluate((list) => {
     const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
-    return labels.map((label, i) => {
-      const tab = document.querySelector(`[data-testid="tab-${i}"]`)!;
+    return list.map(({ label, id }) => {
+      const tab = document.querySelector(`[data-testid="${id}"]`)!;
       const text = Array.from(tab.querySelectorAll('*')).find((e) => e.textContent === label)!;
       const node = text.firstChild!;
       let at = 0;
@@ -198,7 +203,7 @@ function tabLabels(page: Page) {
       });
       return { label, tab: box(tab.getBoundingClientRect()), words };
     });
-  }, TAB_LABELS);
+  }, tabs);
 }
 
 test('at 400 %, each tab label shows whole on screen, its words unbroken, whichever tab is selected', async () => {
@@ -207,7 +212,7 @@ test('at 400 %, each tab label shows whole on screen, its words unbroken, whiche
   const width = VIEWPORT.width / 4;
   const screen = { x: 0, y: 0, width, height: await narrowTo(page, width) };
   for (const selected of [0, 1]) {
-    await byTestId(page, `tab-${selected}`).tap();
+    await byTestId(page, testIds.tab(selected)).tap();
     expect(await tabSelected(page, selected)).toBe(selected);
     const tabs = await tabLabels(page);
     for (const { label, tab, words } of tabs) {

@@ -16,6 +16,7 @@ import {
   type AppSession,
 } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
+import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
 let s: AppSession | undefined;
@@ -42,8 +43,8 @@ async function imagesSettled(): Promise<void> {
  * takes to get there; answers the offsets seen.
  */
 async function recordPagerUntil(tab: number, offset: number): Promise<() => Promise<number[]>> {
-  await byTestId(s!.page, 'pager').evaluate(
-    (el, [tab, offset]) => {
+  await byTestId(s!.page, testIds.pager).evaluate(
+    (el, [tabId, offset]) => {
       const seen: number[] = [];
       const w = window as unknown as { pagerFrames: Promise<number[]> };
       w.pagerFrames = new Promise((resolve) => {
@@ -51,9 +52,7 @@ async function recordPagerUntil(tab: number, offset: number): Promise<() => Prom
         let settled = 0;
         const tick = () => {
           seen.push(el.scrollLeft);
-          const selected = document
-            .querySelector(`[data-testid="tab-${tab}"]`)
-            ?.getAttribute('aria-selected');
+          const selected = document.querySelector(`[data-testid="${tabId}"]`)?.getAttribute('aria-selected');
           settled = el.scrollLeft === offset && selected === 'true' ? settled + 1 : 0;
           // A few frames at rest, so a late slide would still show up; a
           // pager that never gets there fails on the offsets, not on a hang.
@@ -63,7 +62,7 @@ async function recordPagerUntil(tab: number, offset: number): Promise<() => Prom
         requestAnimationFrame(tick);
       });
     },
-    [tab, offset],
+    [testIds.tab(tab), offset] as const,
   );
   return () => s!.page.evaluate(() => (window as unknown as { pagerFrames: Promise<number[]> }).pagerFrames);
 }
@@ -78,24 +77,24 @@ test('starts on the catalogue with "Application" selected and the logo from the 
       els.map((e) => [e.getAttribute('data-testid'), e.textContent?.trim(), e.getAttribute('aria-selected')]),
     );
   expect(tabs).toEqual([
-    ['tab-0', 'Application', 'true'],
-    ['tab-1', 'Code Promo', 'false'],
+    [testIds.tab(0), 'Application', 'true'],
+    [testIds.tab(1), 'Code Promo', 'false'],
   ]);
   expect(await pagerMetrics(page)).toEqual({ scrollLeft: 0, width: VIEWPORT.width });
 
   // Top bar at the top, tab bar at the bottom, the catalogue in between.
-  const top = (await byTestId(page, 'top-bar').boundingBox())!;
-  const bar = (await byTestId(page, 'tab-bar').boundingBox())!;
-  const list = (await byTestId(page, 'catalogue-list').boundingBox())!;
+  const top = (await byTestId(page, testIds.topBar).boundingBox())!;
+  const bar = (await byTestId(page, testIds.tabBar).boundingBox())!;
+  const list = (await byTestId(page, testIds.catalogueList).boundingBox())!;
   expect(top.y).toBe(0);
   expect(bar.y + bar.height).toBeCloseTo(VIEWPORT.height, 0);
   expect(list.x).toBe(0);
   expect(list.y).toBeGreaterThanOrEqual(top.y + top.height - 1);
   expect(list.y + list.height).toBeLessThanOrEqual(bar.y + 1);
-  await expect(byTestId(page, 'download-apk-0').isVisible()).resolves.toBe(true);
+  await expect(byTestId(page, testIds.downloadApk(0)).isVisible()).resolves.toBe(true);
 
   // The app logo is loaded from the content site and drawn inside the top bar.
-  expect(await drawn(page, byTestId(page, 'app-logo'))).toBe(true);
+  expect(await drawn(page, byTestId(page, testIds.appLogo))).toBe(true);
   expect(s.net.content).toContain(appLogoUrl);
 
   await imagesSettled();
@@ -107,18 +106,26 @@ test('starts on the catalogue with "Application" selected and the logo from the 
 test('the first screen drawn at build time is taken over node for node, without the promo page', async () => {
   s = await openPhone();
   const { page } = s;
-  const cells = () => page.locator('[data-testid^="promo-cell-"]').count();
+  const cells = () => page.locator(`[data-testid^="${testIds.promoCell.prefix}"]`).count();
 
   const { ids, replaced } = await prerenderedNodes(page);
-  expect(ids).toEqual(expect.arrayContaining(['top-bar', 'page-0', 'download-apk-0', 'page-1', 'tab-1']));
+  expect(ids).toEqual(
+    expect.arrayContaining([
+      testIds.topBar,
+      testIds.page(0),
+      testIds.downloadApk(0),
+      testIds.page(1),
+      testIds.tab(1),
+    ]),
+  );
   expect(ids.filter((id) => id.startsWith('promo-'))).toEqual([]);
   expect(replaced).toEqual([]);
   await nextFrames(page, 5);
   expect(await cells()).toBe(0);
 
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await pollFor(cells, (n) => n === promoCodes.length)).toBe(promoCodes.length);
-  await byTestId(page, 'tab-0').tap();
+  await byTestId(page, testIds.tab(0)).tap();
   expect(await tabSelected(page, 0)).toBe(0);
   expect(await cells()).toBe(promoCodes.length);
   expect((await prerenderedNodes(page)).replaced).toEqual([]);
@@ -138,17 +145,17 @@ test('tapping the tabs switches pages at once, without a slide', async () => {
   ]) {
     const from = (await pagerMetrics(page)).scrollLeft;
     const frames = await recordPagerUntil(tab, offset);
-    await byTestId(page, `tab-${tab}`).tap();
+    await byTestId(page, testIds.tab(tab)).tap();
     const seen = await frames();
     // Every frame shows one page or the other: no offset in between.
     expect(seen.filter((x) => x !== from && x !== offset)).toEqual([]);
     expect(seen.at(-1)).toBe(offset);
     expect(await selectedTab(page)).toBe(tab);
-    const pageBox = (await byTestId(page, `page-${tab}`).boundingBox())!;
+    const pageBox = (await byTestId(page, testIds.page(tab)).boundingBox())!;
     expect(pageBox.x).toBeCloseTo(0, 0);
   }
 
-  await expect(byTestId(page, 'promo-grid').isVisible()).resolves.toBe(true);
+  await expect(byTestId(page, testIds.promoGrid).isVisible()).resolves.toBe(true);
   await nextFrames(page, 5);
   await screenshot('page-1.png');
   expect(s.net.partner).toEqual([]);
@@ -178,10 +185,10 @@ test.each(swipes)('swipe: $name', async ({ start, stops, end }) => {
   const { page, finger } = s;
   const { width } = await pagerMetrics(page);
   if (start === 1) {
-    await byTestId(page, 'tab-1').tap();
+    await byTestId(page, testIds.tab(1)).tap();
     expect(await settledScrollLeft(page)).toBe(width);
   }
-  const pager = (await byTestId(page, 'pager').boundingBox())!;
+  const pager = (await byTestId(page, testIds.pager).boundingBox())!;
   const y = pager.y + pager.height / 2;
   const x0 = start === 0 ? width * 0.85 : width * 0.15;
 
@@ -197,7 +204,7 @@ test.each(swipes)('swipe: $name', async ({ start, stops, end }) => {
     // The promo page is built as soon as any of it shows.
     expect(
       await pollFor(
-        () => page.locator('[data-testid^="promo-cell-"]').count(),
+        () => page.locator(`[data-testid^="${testIds.promoCell.prefix}"]`).count(),
         (n) => n === promoCodes.length,
       ),
     ).toBe(promoCodes.length);
@@ -207,15 +214,15 @@ test.each(swipes)('swipe: $name', async ({ start, stops, end }) => {
   expect(await settledScrollLeft(page)).toBe(end * width);
   expect(await selectedTab(page)).toBe(end);
   // A swipe that starts on a card or a cell is not a tap on it.
-  await expect(byTestId(page, 'in-app-browser').count()).resolves.toBe(0);
+  await expect(byTestId(page, testIds.browser).count()).resolves.toBe(0);
   expect(s.net.partner).toEqual([]);
   expect(s.errors).toEqual([]);
 });
 
 // A thumb scrolling up a page, never quite straight.
 const verticals = [
-  { name: 'the catalogue list', tab: 0, scroller: 'catalogue-list', mustScroll: true },
-  { name: 'the promo grid', tab: 1, scroller: 'promo-grid', mustScroll: false },
+  { name: 'the catalogue list', tab: 0, scroller: testIds.catalogueList, mustScroll: true },
+  { name: 'the promo grid', tab: 1, scroller: testIds.promoGrid, mustScroll: false },
 ];
 
 test.each(verticals)(
@@ -224,7 +231,7 @@ test.each(verticals)(
     s = await openPhone();
     const { page, finger } = s;
     const { width, height } = { ...(await pagerMetrics(page)), height: VIEWPORT.height };
-    if (tab === 1) await byTestId(page, 'tab-1').tap();
+    if (tab === 1) await byTestId(page, testIds.tab(1)).tap();
     expect(await settledScrollLeft(page)).toBe(tab * width);
 
     const el = byTestId(page, scroller);
@@ -233,7 +240,7 @@ test.each(verticals)(
     const before = await dims();
     // The page is no taller than the pager, so its own content scrolls inside it.
     expect(before.client).toBeLessThanOrEqual(
-      (await byTestId(page, 'pager').evaluate((e) => e.clientHeight)) + 1,
+      (await byTestId(page, testIds.pager).evaluate((e) => e.clientHeight)) + 1,
     );
     if (mustScroll) expect(before.content).toBeGreaterThan(before.client);
 
@@ -252,7 +259,7 @@ test.each(verticals)(
     }
     expect(await settledScrollLeft(page)).toBe(tab * width);
     expect(await selectedTab(page)).toBe(tab);
-    await expect(byTestId(page, 'in-app-browser').count()).resolves.toBe(0);
+    await expect(byTestId(page, testIds.browser).count()).resolves.toBe(0);
     expect(s.errors).toEqual([]);
   },
 );
@@ -260,12 +267,14 @@ test.each(verticals)(
 test('the promo grid is rows of 2 square cells, 8px apart, showing the codes in order', async () => {
   s = await openPhone();
   const { page } = s;
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   await settledScrollLeft(page);
 
-  const boxes = await Promise.all(promoCodes.map((_, i) => byTestId(page, `promo-cell-${i}`).boundingBox()));
+  const boxes = await Promise.all(
+    promoCodes.map((_, i) => byTestId(page, testIds.promoCell(i)).boundingBox()),
+  );
   const cells = boxes.map((b, i) => {
-    if (!b) throw new Error(`promo-cell-${i} is not drawn`);
+    if (!b) throw new Error(`${testIds.promoCell(i)} is not drawn`);
     return b;
   });
   const [w, hgt] = [cells[0].width, cells[0].height];
@@ -284,11 +293,13 @@ test('the promo grid is rows of 2 square cells, 8px apart, showing the codes in 
   expect(cells[1].x + w).toBeLessThanOrEqual(VIEWPORT.width);
   expect(cells[0].x).toBeCloseTo(VIEWPORT.width - (cells[1].x + w), 0);
 
-  const texts = await Promise.all(promoCodes.map((_, i) => byTestId(page, `promo-code-${i}`).textContent()));
+  const texts = await Promise.all(
+    promoCodes.map((_, i) => byTestId(page, testIds.promoCode(i)).textContent()),
+  );
   expect(texts.map((t) => t?.trim())).toEqual([...promoCodes]);
   // Each cell holds its code and its button.
   for (const [i, c] of cells.entries()) {
-    for (const part of [`promo-code-${i}`, `inscription-${i}`]) {
+    for (const part of [testIds.promoCode(i), testIds.inscription(i)]) {
       const p = (await byTestId(page, part).boundingBox())!;
       expect({
         part,
@@ -298,14 +309,14 @@ test('the promo grid is rows of 2 square cells, 8px apart, showing the codes in 
         inside: true,
       });
     }
-    await expect(byTestId(page, `inscription-${i}`).textContent()).resolves.toMatch(/Inscription/);
+    await expect(byTestId(page, testIds.inscription(i)).textContent()).resolves.toMatch(/Inscription/);
   }
 });
 
 test('a rotation keeps the promo page, with 2 columns of square cells, and so does rotating back', async () => {
   s = await openPhone();
   const { page } = s;
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe(VIEWPORT.width);
 
   for (const viewport of [{ width: VIEWPORT.height, height: VIEWPORT.width }, VIEWPORT]) {
@@ -319,7 +330,7 @@ test('a rotation keeps the promo page, with 2 columns of square cells, and so do
     expect(await settledScrollLeft(page)).toBe(viewport.width);
     expect(await selectedTab(page)).toBe(1);
 
-    const [a, b] = await Promise.all([0, 1].map((i) => byTestId(page, `promo-cell-${i}`).boundingBox()));
+    const [a, b] = await Promise.all([0, 1].map((i) => byTestId(page, testIds.promoCell(i)).boundingBox()));
     expect(a!.width).toBeCloseTo(a!.height, 0);
     expect(b!.width).toBeCloseTo(a!.width, 0);
     expect(b!.y).toBeCloseTo(a!.y, 0);
@@ -333,14 +344,14 @@ test('only the visible cards and at most one screen more are built at start', as
   s = await openPhone();
   const { page } = s;
   await nextFrames(page, 30);
-  const list = (await byTestId(page, 'catalogue-list').boundingBox())!;
+  const list = (await byTestId(page, testIds.catalogueList).boundingBox())!;
   const built = await page
-    .locator('[data-testid^="catalogue-card-"]')
+    .locator(`[data-testid^="${testIds.catalogueCard.prefix}"]`)
     .evaluateAll((els) =>
       els.map((e) => ({ id: e.getAttribute('data-testid'), top: e.getBoundingClientRect().top })),
     );
   // The first cards, in order, none further than a screen below the list: a
   // catalogue longer than that is not built whole.
-  expect(built.map((b) => b.id)).toEqual(built.map((_, i) => `catalogue-card-${i}`));
+  expect(built.map((b) => b.id)).toEqual(built.map((_, i) => testIds.catalogueCard(i)));
   for (const card of built) expect(card.top).toBeLessThan(list.y + 2 * list.height);
 });

@@ -16,6 +16,7 @@ import {
 } from './harness/app';
 import { launchChromium } from './harness/browser.mjs';
 import { startStaticServer } from './harness/server.mjs';
+import { testIds } from '../src/testIds';
 
 // The live content may have any number of codes: this file builds the app
 // once more, in a scratch copy, with an odd number, so that the last row
@@ -63,13 +64,13 @@ afterAll(async () => {
 test('a lone last promo cell keeps its column, stays square and scrolls clear of the tab bar', async () => {
   s = await openApp(harness!);
   const { page } = s;
-  await byTestId(page, 'tab-1').tap();
+  await byTestId(page, testIds.tab(1)).tap();
   await settledScrollLeft(page);
-  expect(await page.locator('[data-testid^="promo-cell-"]').count()).toBe(CODES);
+  expect(await page.locator(`[data-testid^="${testIds.promoCell.prefix}"]`).count()).toBe(CODES);
 
   // A thumb pushes the grid up until it goes no further, however many drags
   // a loaded machine needs.
-  const grid = byTestId(page, 'promo-grid');
+  const grid = byTestId(page, testIds.promoGrid);
   const area = (await grid.boundingBox())!;
   const scrollTop = () => grid.evaluate((el) => el.scrollTop);
   for (let last = -1, now = await scrollTop(), drags = 0; now !== last && drags < 20; drags++) {
@@ -86,8 +87,8 @@ test('a lone last promo cell keeps its column, stays square and scrolls clear of
   }
 
   const box = async (id: string) => (await byTestId(page, id).boundingBox())!;
-  const [left, right] = [await box('promo-cell-0'), await box('promo-cell-1')];
-  const [lone, bar] = [await box(`promo-cell-${LONE}`), await box('tab-bar')];
+  const [left, right] = [await box(testIds.promoCell(0)), await box(testIds.promoCell(1))];
+  const [lone, bar] = [await box(testIds.promoCell(LONE)), await box(testIds.tabBar)];
   expect(right.width).toBeGreaterThan(100);
   expect({ x: lone.x, width: lone.width, height: lone.height }).toEqual({
     x: left.x,
@@ -96,6 +97,6 @@ test('a lone last promo cell keeps its column, stays square and scrolls clear of
   });
   expect(lone.y + lone.height).toBeLessThanOrEqual(bar.y);
   // On screen, below the page's top edge, not just above the bar.
-  expect(lone.y).toBeGreaterThanOrEqual((await box('promo-grid')).y);
+  expect(lone.y).toBeGreaterThanOrEqual((await box(testIds.promoGrid)).y);
   expect(s.errors).toEqual([]);
 });

@@ -17,6 +17,7 @@ import {
   takesFocus,
   type Answer,
 } from './harness/partners.mjs';
+import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp({ partnerServer: true });
 
@@ -30,9 +31,9 @@ const other = betItems.findIndex((item) => item.androidUrl !== start);
 
 /** What the sheet shows besides the frame. */
 const sheetState = async (s: AppSession) => ({
-  progress: await byTestId(s.page, 'in-app-browser-progress').isVisible(),
-  slow: await byTestId(s.page, 'in-app-browser-slow').isVisible(),
-  hint: await byTestId(s.page, 'in-app-browser-hint').isVisible(),
+  progress: await byTestId(s.page, testIds.browserProgress).isVisible(),
+  slow: await byTestId(s.page, testIds.browserSlow).isVisible(),
+  hint: await byTestId(s.page, testIds.browserHint).isVisible(),
 });
 
 /** The frame that shows `url`, once it does. */
@@ -78,7 +79,7 @@ async function appStillUsable(s: AppSession): Promise<void> {
   await expect(overlays(s).count()).resolves.toBe(1);
   await closeBrowser(s);
   await revealCard(s, other);
-  await byTestId(s.page, `download-apk-${other}`).tap();
+  await byTestId(s.page, testIds.downloadApk(other)).tap();
   await expectBrowserShowing(s, betItems[other].androidUrl);
   expect(s.net.blocked).toEqual([]);
   expect(s.errors).toEqual([]);
@@ -120,7 +121,7 @@ describe.each([
       const download: Promise<Download | null> = answer
         ? s.page.waitForEvent('download', { timeout: 10_000 })
         : Promise.resolve(null);
-      await byTestId(s.page, 'download-apk-0').tap();
+      await byTestId(s.page, testIds.downloadApk(0)).tap();
       await overlays(s).waitFor();
       await requested(s, answer ? end : last);
       if (answer) expect((await download)?.suggestedFilename()).toBe('partner.apk');
@@ -137,9 +138,9 @@ describe.each([
       // Once the time is up, the sheet says the page has not loaded and points the way out.
       expect(await sheetState(s)).toEqual({ progress: true, slow: false, hint: false });
       await timeRunsOut(s);
-      await byTestId(s.page, 'in-app-browser-slow').waitFor();
+      await byTestId(s.page, testIds.browserSlow).waitFor();
       expect(await sheetState(s)).toEqual({ progress: true, slow: true, hint: false });
-      expect(await byTestId(s.page, 'in-app-browser-slow-open-tab').getAttribute('href')).toBe(start);
+      expect(await byTestId(s.page, testIds.browserSlowOpenTab).getAttribute('href')).toBe(start);
       if (!answer) {
         // The frame's sandbox keeps the link from being handed to another app,
         // and the fallback of an intent: link is not followed either.
@@ -157,17 +158,17 @@ test('a page that never answers shows progress, then says it has not loaded and 
   const s = await openPhone();
   await s.page.clock.install();
   s.partners!.answer(start, 'hang');
-  await byTestId(s.page, 'download-apk-0').tap();
+  await byTestId(s.page, testIds.downloadApk(0)).tap();
   await requested(s, start);
-  await byTestId(s.page, 'in-app-browser-progress').waitFor();
-  expect(await byTestId(s.page, 'in-app-browser-progress').getAttribute('role')).toBe('progressbar');
+  await byTestId(s.page, testIds.browserProgress).waitFor();
+  expect(await byTestId(s.page, testIds.browserProgress).getAttribute('role')).toBe('progressbar');
   expect(await sheetState(s)).toEqual({ progress: true, slow: false, hint: false });
 
   await timeRunsOut(s);
-  const notice = byTestId(s.page, 'in-app-browser-slow');
+  const notice = byTestId(s.page, testIds.browserSlow);
   await notice.waitFor();
   expect(await notice.textContent()).toContain('The page has not finished loading');
-  const openTab = byTestId(s.page, 'in-app-browser-slow-open-tab');
+  const openTab = byTestId(s.page, testIds.browserSlowOpenTab);
   expect(
     await openTab.evaluate((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]),
   ).toEqual(['Open in browser', start, '_blank']);
@@ -194,11 +195,11 @@ test.each(UNSHOWABLE)(
     const s = await openPhone();
     await s.page.clock.install();
     serve(s);
-    await byTestId(s.page, 'download-apk-0').tap();
+    await byTestId(s.page, testIds.downloadApk(0)).tap();
     await requested(s, start);
-    await byTestId(s.page, 'in-app-browser-hint').waitFor();
+    await byTestId(s.page, testIds.browserHint).waitFor();
     expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
-    expect(await byTestId(s.page, 'in-app-browser-hint').textContent()).toContain('“Open in browser”');
+    expect(await byTestId(s.page, testIds.browserHint).textContent()).toContain('“Open in browser”');
     // Said as well: the sheet cannot tell this load from the page's own.
     expect(await spoken(s, SHEET_TEXT.loaded)).toBe(SHEET_TEXT.loaded);
     // Loaded is loaded: the time running out later changes nothing.
@@ -216,7 +217,7 @@ test.each(UNSHOWABLE)(
 /** Waits until the sheet's live status says `text`, and answers what it says. */
 const spoken = (s: AppSession, text: string) =>
   pollFor(
-    () => byTestId(s.page, 'in-app-browser-status').textContent(),
+    () => byTestId(s.page, testIds.browserStatus).textContent(),
     (t) => t === text,
     3000,
   );
@@ -226,7 +227,7 @@ test("after the page has moved to another host, the bar says it names the link's
   const landing = `https://${hosts.find((host) => host !== hostOf(start))}/landing`;
   const last = trackerChain(s, landing, { script: true });
   expect(hostOf(landing)).not.toBe(hostOf(start));
-  await byTestId(s.page, 'download-apk-0').tap();
+  await byTestId(s.page, testIds.downloadApk(0)).tap();
   await requested(s, last);
   const frame = await pollFor(
     async () => s.page.frames().find((f) => f.url() === landing),
@@ -234,8 +235,8 @@ test("after the page has moved to another host, the bar says it names the link's
     5000,
   );
   await frame!.waitForSelector('#url');
-  expect(await byTestId(s.page, 'in-app-browser-host').textContent()).toBe(hostOf(start));
-  expect(await byTestId(s.page, 'in-app-browser-caption').textContent()).toBe(SHEET_TEXT.caption);
+  expect(await byTestId(s.page, testIds.browserHost).textContent()).toBe(hostOf(start));
+  expect(await byTestId(s.page, testIds.browserCaption).textContent()).toBe(SHEET_TEXT.caption);
   await appStillUsable(s);
 });
 
@@ -276,13 +277,13 @@ test.each(OUT_OF_SIGHT)(
     const landing = onHost(3, '/landing');
     expect(hostOf(landing)).not.toBe(hostOf(start));
     const [last, loads] = serve(s, landing);
-    await byTestId(s.page, 'download-apk-0').tap();
+    await byTestId(s.page, testIds.downloadApk(0)).tap();
     await requested(s, last);
     // A page that loads is said to have loaded, no more; one that never finishes, to be loading.
     const text = loads ? SHEET_TEXT.loaded : 'Loading the page';
     expect(await spoken(s, text)).toBe(text);
-    expect(await byTestId(s.page, 'in-app-browser-host').textContent()).toBe(hostOf(start));
-    expect(await byTestId(s.page, 'in-app-browser-caption').textContent()).toBe(SHEET_TEXT.caption);
+    expect(await byTestId(s.page, testIds.browserHost).textContent()).toBe(hostOf(start));
+    expect(await byTestId(s.page, testIds.browserCaption).textContent()).toBe(SHEET_TEXT.caption);
     await appStillUsable(s);
   },
 );
@@ -301,14 +302,14 @@ test.each([
     expect(hostOf(landing)).not.toBe(hostOf(start));
     s.partners!.answer(start, movesOn(landing, how));
     const bar = async () => ({
-      host: await byTestId(s.page, 'in-app-browser-host').textContent(),
-      caption: await byTestId(s.page, 'in-app-browser-caption').textContent(),
+      host: await byTestId(s.page, testIds.browserHost).textContent(),
+      caption: await byTestId(s.page, testIds.browserCaption).textContent(),
     });
-    await byTestId(s.page, 'download-apk-0').tap();
+    await byTestId(s.page, testIds.downloadApk(0)).tap();
     const offer = await frameAt(s, start);
     if (how === 'link') {
       // The first page is the link's own: nothing to warn of yet.
-      await byTestId(s.page, 'in-app-browser-hint').waitFor();
+      await byTestId(s.page, testIds.browserHint).waitFor();
       expect(await bar()).toEqual({ host: hostOf(start), caption: SHEET_TEXT.caption });
       await tapInFrame(s, offer, '#next');
     }
@@ -317,7 +318,7 @@ test.each([
     // Said as it happens.
     expect(
       await pollFor(
-        () => byTestId(s.page, 'in-app-browser-status').textContent(),
+        () => byTestId(s.page, testIds.browserStatus).textContent(),
         (t) => t === MOVED,
         3000,
       ),
@@ -329,7 +330,7 @@ test.each([
 describe('a partner page that takes the keyboard by script', () => {
   /** Opens the first partner link from the keyboard, as a keyboard user does. */
   async function openByKeyboard(s: AppSession): Promise<void> {
-    await byTestId(s.page, 'download-apk-0').focus();
+    await byTestId(s.page, testIds.downloadApk(0)).focus();
     await s.page.keyboard.press('Enter');
     await overlays(s).waitFor();
   }
@@ -338,7 +339,7 @@ describe('a partner page that takes the keyboard by script', () => {
   async function escapeCloses(s: AppSession): Promise<void> {
     await s.page.keyboard.press('Escape');
     await overlays(s).waitFor({ state: 'detached' });
-    await expectFocus(s, 'download-apk-0');
+    await expectFocus(s, testIds.downloadApk(0));
     expect(s.errors).toEqual([]);
   }
 
@@ -347,16 +348,16 @@ describe('a partner page that takes the keyboard by script', () => {
     s.partners!.answer(start, takesFocus({ onLoad: true, keep: false }));
     await openByKeyboard(s);
     const page = await frameAt(s, start);
-    await byTestId(s.page, 'in-app-browser-hint').waitFor();
+    await byTestId(s.page, testIds.browserHint).waitFor();
     await page.waitForSelector('#took:not(:text-is("0"))');
-    await expectFocus(s, 'in-app-browser-close');
-    await tapOn(s.page, byTestId(s.page, 'in-app-browser-type-in-page'));
+    await expectFocus(s, testIds.browserClose);
+    await tapOn(s.page, byTestId(s.page, testIds.browserTypeInPage));
     await tapInFrame(s, page, '#email');
     await expectFocus(s, 'frame:email');
     await s.page.keyboard.type('me@example.org');
     expect(await page.inputValue('#email')).toBe('me@example.org');
     await expectFocus(s, 'frame:email');
-    await expect(byTestId(s.page, 'in-app-browser-stopped').count()).resolves.toBe(0);
+    await expect(byTestId(s.page, testIds.browserStopped).count()).resolves.toBe(0);
   });
 
   test('as it loads and whenever it loses it, is stopped: Close keeps the keyboard, and Escape closes the sheet', async () => {
@@ -364,12 +365,12 @@ describe('a partner page that takes the keyboard by script', () => {
     s.partners!.answer(start, takesFocus({ onLoad: true, keep: true }));
     await openByKeyboard(s);
     await requested(s, start);
-    const stopped = byTestId(s.page, 'in-app-browser-stopped');
+    const stopped = byTestId(s.page, testIds.browserStopped);
     await stopped.waitFor();
-    await expectFocus(s, 'in-app-browser-close');
-    await expect(byTestId(s.page, 'in-app-browser-frame').count()).resolves.toBe(0);
+    await expectFocus(s, testIds.browserClose);
+    await expect(byTestId(s.page, testIds.browserFrame).count()).resolves.toBe(0);
     expect(await stopped.textContent()).toContain('The page kept taking the keyboard');
-    expect(await byTestId(s.page, 'in-app-browser-stopped-open-tab').getAttribute('href')).toBe(start);
+    expect(await byTestId(s.page, testIds.browserStoppedOpenTab).getAttribute('href')).toBe(start);
     await escapeCloses(s);
   });
 
@@ -378,16 +379,16 @@ describe('a partner page that takes the keyboard by script', () => {
     s.partners!.answer(start, takesFocus({ onLoad: false, keep: true }));
     await openByKeyboard(s);
     const page = await frameAt(s, start);
-    await byTestId(s.page, 'in-app-browser-hint').waitFor();
-    await expectFocus(s, 'in-app-browser-close');
+    await byTestId(s.page, testIds.browserHint).waitFor();
+    await expectFocus(s, testIds.browserClose);
     await s.page.keyboard.press('Tab');
     await expectFocus(s, 'frame:email');
     await s.page.keyboard.type('me@example.org');
     expect(await page.inputValue('#email')).toBe('me@example.org');
 
     await s.page.keyboard.press('Shift+Tab');
-    await byTestId(s.page, 'in-app-browser-stopped').waitFor();
-    await expectFocus(s, 'in-app-browser-close');
+    await byTestId(s.page, testIds.browserStopped).waitFor();
+    await expectFocus(s, testIds.browserClose);
     await escapeCloses(s);
   });
 });

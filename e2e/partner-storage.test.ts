@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 
+import { testIds } from '../src/testIds';
 import { betItems, registrationLink } from '../src/content/content';
 import { byTestId, DIST, pollFor } from './harness/app';
 import { CHROMIUM_ARGS, findChromium, VIEWPORT } from './harness/browser.mjs';
@@ -42,12 +43,12 @@ async function run(): Promise<void> {
     const page = context.pages()[0] ?? (await context.newPage());
     page.setDefaultTimeout(10_000);
     await page.goto(app.origin);
-    await byTestId(page, 'download-apk-0').waitFor();
+    await byTestId(page, testIds.downloadApk(0)).waitFor();
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-testid="download-apk-0"]');
       return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
     });
-    await byTestId(page, 'download-apk-0').tap();
+    await byTestId(page, testIds.downloadApk(0)).tap();
     const frame = await pollFor(
       async () => page.frames().find((f) => f.url() === start),
       (f) => f !== undefined,

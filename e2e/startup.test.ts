@@ -17,6 +17,7 @@ import {
   type Harness,
 } from './harness/app';
 import { expectBrowserShowing, loadsOf, overlays, quiet } from './harness/overlay';
+import { testIds } from '../src/testIds';
 
 const BUNDLE = '**/_expo/static/js/web/*.js';
 
@@ -96,8 +97,8 @@ async function expectOpenedOnce(url: string): Promise<void> {
 
 describe('a tap made after the first screen is drawn, before the app has run', () => {
   test.each([
-    ['"Download APK" of the first card', 'download-apk-0', betItems[0].androidUrl],
-    ['"Download iOS" of the second card', 'download-ios-1', betItems[1].iosUrl],
+    ['"Download APK" of the first card', testIds.downloadApk(0), betItems[0].androidUrl],
+    ['"Download iOS" of the second card', testIds.downloadIos(1), betItems[1].iosUrl],
   ])('on %s opens its page exactly once', async (_, testId, url) => {
     const { release } = await phoneWithHeldScript();
     const at = await centreOf(testId);
@@ -109,16 +110,17 @@ describe('a tap made after the first screen is drawn, before the app has run', (
 
   test('on the "Code Promo" tab shows the promo codes', async () => {
     const { release } = await phoneWithHeldScript();
-    const at = await centreOf('tab-1');
+    const at = await centreOf(testIds.tab(1));
     await s!.page.touchscreen.tap(at.x, at.y);
     release();
-    await s!.page.waitForFunction(() =>
-      document.querySelector('[data-testid="tab-1"][aria-selected="true"]'),
+    await s!.page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"][aria-selected="true"]`),
+      testIds.tab(1),
     );
     expect(await settledScrollLeft(s!.page)).toBe((await pagerMetrics(s!.page)).width);
     expect(await selectedTab(s!.page)).toBe(1);
     const last = await lastPromoCellOnScreen(s!.page);
-    await tapOn(s!.page, byTestId(s!.page, `promo-code-${last}`));
+    await tapOn(s!.page, byTestId(s!.page, testIds.promoCode(last)));
     await expectOpenedOnce(registrationLink);
     expect(await tapsSeen()).toEqual([false, true]);
   });
@@ -127,7 +129,7 @@ describe('a tap made after the first screen is drawn, before the app has run', (
 test('a tap made while the app’s script runs opens its page exactly once', async () => {
   // The page's policy allows it no requests of its own, and this one stops its script.
   const { release } = await phoneWithHeldScript({ bypassCSP: true });
-  const at = await centreOf('download-apk-0');
+  const at = await centreOf(testIds.downloadApk(0));
   // The script stops on a synchronous request until the tap is on its way.
   let resume!: () => void;
   const resumed = new Promise<void>((resolve) => (resume = resolve));
@@ -151,21 +153,45 @@ test('a tap made while the app’s script runs opens its page exactly once', asy
 // begin; it must not hear that touch end either, or it warns.
 test('a finger put down before the app has run and lifted once it has taken over leaves no warning', async () => {
   const { release } = await phoneWithHeldScript();
-  const at = await centreOf('download-apk-0');
+  const at = await centreOf(testIds.downloadApk(0));
   await s!.finger.down(at.x, at.y);
   release();
   // Taken over, and the responder system listening (it marks the window).
-  await s!.page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="download-apk-0"]');
+  await s!.page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
     return (
       el !== null &&
       Object.keys(el).some((k) => k.startsWith('__reactProps$')) &&
       (window as unknown as { __reactResponderSystemActive?: boolean }).__reactResponderSystemActive === true
     );
-  });
+  }, testIds.downloadApk(0));
   await s!.finger.up();
   await s!.page.waitForFunction(() => (window as unknown as { touchEnds?: number }).touchEnds === 1);
   expect(s!.errors).toEqual([]);
   expect(s!.console).toEqual([]);
   expect(await overlays(s!).count()).toBeLessThanOrEqual(1);
+});
+
+// The pre-render writes every rule the first screen needs into the page:
+// a rule inserted at start would cost a style pass of the whole page.
+test('the app inserts no style rule as it takes the page over', async () => {
+  s = await newPhone(harness);
+  await s.page.addInitScript(() => {
+    const inserted: string[] = [];
+    (window as unknown as { inserted: string[] }).inserted = inserted;
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule, index) {
+      inserted.push(rule);
+      return insertRule.call(this, rule, index);
+    };
+  });
+  await s.page.goto(harness.origin);
+  // Taken over, and past the work the app leaves until the page is idle.
+  await s.page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
+  }, testIds.downloadApk(0));
+  await s.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  expect(await s.page.evaluate(() => (window as unknown as { inserted: string[] }).inserted)).toEqual([]);
+  expect(s.errors).toEqual([]);
 });

@@ -51,11 +51,12 @@ export const sizes = {
   snackbarMargin: 16,
   codeText: 18,
   /**
-   * The largest font scale any label takes (Android's largest is 2.0): the
-   * most at which "Inscription", the widest word that must stay whole, still
-   * fits its promo cell on a 360 dp phone.
+   * The largest font scale any label takes: Android's largest setting, 200 %.
+   * There Android 14's curve gives at most 2x (10 sp to 20 dp, less for larger
+   * text), so the cap never bites; it only stops a scale no setting offers
+   * (adb, a maker's extra sizes) at the size the layouts were measured for.
    */
-  maxFontScale: 1.5,
+  maxFontScale: 2,
 } as const;
 
 /**

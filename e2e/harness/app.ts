@@ -9,6 +9,7 @@ import { linksOpenedBy, routeOffline, type NetworkLog } from './network.mjs';
 import { startPartnerServer, type PartnerServer } from './partners.mjs';
 import { startStaticServer } from './server.mjs';
 import { Finger, nextFrames } from './touch.mjs';
+import { testIds } from '../../src/testIds';
 
 // A copy of dist/ made by global-setup.mjs.
 export const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', '..', 'dist');
@@ -151,11 +152,13 @@ export async function openApp(h: Harness, options: { failing?: string[] } = {}):
   await page.goto(h.origin);
   // The first screen is in the page as HTML before the script runs: wait until
   // React has taken over the tab bar and the first card, or taps do nothing.
-  await page.waitForFunction(() =>
-    ['tab-1', 'download-apk-0'].every((id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
-    }),
+  await page.waitForFunction(
+    (ids) =>
+      ids.every((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
+      }),
+    [testIds.tab(1), testIds.downloadApk(0)],
   );
   return session;
 }
@@ -194,13 +197,16 @@ export async function prerenderedNodes(page: Page): Promise<{ ids: string[]; rep
 }
 
 export async function pagerMetrics(page: Page): Promise<{ scrollLeft: number; width: number }> {
-  return byTestId(page, 'pager').evaluate((el) => ({ scrollLeft: el.scrollLeft, width: el.clientWidth }));
+  return byTestId(page, testIds.pager).evaluate((el) => ({
+    scrollLeft: el.scrollLeft,
+    width: el.clientWidth,
+  }));
 }
 
 /** Index of the tab marked selected; throws unless exactly one is. */
 export async function selectedTab(page: Page): Promise<number> {
   const states = await page
-    .locator('[data-testid^="tab-"][role="tab"]')
+    .locator(`[data-testid^="${testIds.tab.prefix}"][role="tab"]`)
     .evaluateAll((tabs) => tabs.map((t) => [t.getAttribute('data-testid'), t.getAttribute('aria-selected')]));
   const selected = states.filter(([, s]) => s === 'true').map(([id]) => Number(String(id).slice(4)));
   if (selected.length !== 1) throw new Error(`expected one selected tab, got ${JSON.stringify(states)}`);
@@ -217,7 +223,7 @@ export function tabSelected(page: Page, tab: number): Promise<number> {
 
 /** Waits until the pager has not moved for several frames, and answers its offset. */
 export async function settledScrollLeft(page: Page, timeoutMs = 3000): Promise<number> {
-  const pager = byTestId(page, 'pager');
+  const pager = byTestId(page, testIds.pager);
   return pager.evaluate(
     (el, timeout) =>
       new Promise<number>((resolve) => {
@@ -242,12 +248,12 @@ export async function settledScrollLeft(page: Page, timeoutMs = 3000): Promise<n
  * with the finger until the card is built and on screen.
  */
 export function revealCard(s: AppSession, i: number): Promise<void> {
-  return revealItem(s, 'catalogue-list', 'catalogue-card-', i);
+  return revealItem(s, testIds.catalogueList, testIds.catalogueCard.prefix, i);
 }
 
 /** Brings promo cell `i` fully into view, above the tab bar, as `revealCard` does a card. */
 export function revealPromoCell(s: AppSession, i: number): Promise<void> {
-  return revealItem(s, 'promo-grid', 'promo-cell-', i);
+  return revealItem(s, testIds.promoGrid, testIds.promoCell.prefix, i);
 }
 
 async function revealItem(s: AppSession, listId: string, itemPrefix: string, i: number): Promise<void> {
@@ -277,11 +283,11 @@ async function revealItem(s: AppSession, listId: string, itemPrefix: string, i: 
  * bar, as the grid is scrolled now: how many fit depends on the content.
  */
 export async function lastPromoCellOnScreen(page: Page): Promise<number> {
-  const grid = (await byTestId(page, 'promo-grid').boundingBox())!;
-  const bar = (await byTestId(page, 'tab-bar').boundingBox())!;
-  const cells = await page.locator('[data-testid^="promo-cell-"]').count();
+  const grid = (await byTestId(page, testIds.promoGrid).boundingBox())!;
+  const bar = (await byTestId(page, testIds.tabBar).boundingBox())!;
+  const cells = await page.locator(`[data-testid^="${testIds.promoCell.prefix}"]`).count();
   for (let i = cells - 1; i >= 0; i--) {
-    const b = await byTestId(page, `promo-cell-${i}`).boundingBox();
+    const b = await byTestId(page, testIds.promoCell(i)).boundingBox();
     if (b && b.y >= grid.y && b.y + b.height <= Math.min(bar.y, grid.y + grid.height)) return i;
   }
   throw new Error('no promo cell is wholly on screen');

@@ -1,8 +1,9 @@
 import type { Frame } from 'playwright-core';
 
 import { byTestId, nextFrames, pollFor, type AppSession } from './app';
+import { testIds } from '../../src/testIds';
 
-export const overlays = (s: AppSession) => byTestId(s.page, 'in-app-browser');
+export const overlays = (s: AppSession) => byTestId(s.page, testIds.browser);
 
 /** How many times the partner hosts were asked for `url`. */
 export const loadsOf = (s: AppSession, url: string) => s.net.partner.filter((u) => u === url).length;
@@ -19,7 +20,7 @@ export async function expectBrowserShowing(s: AppSession, url: string): Promise<
       3000,
     ),
   ).toBe(1);
-  const frameEl = overlays(s).last().locator('[data-testid="in-app-browser-frame"]');
+  const frameEl = overlays(s).last().locator(`[data-testid="${testIds.browserFrame}"]`);
   expect(await frameEl.evaluate((f) => f.tagName)).toBe('IFRAME');
   expect(await frameEl.getAttribute('src')).toBe(url);
   const box = (await frameEl.boundingBox())!;
@@ -45,8 +46,8 @@ export async function focused(s: AppSession): Promise<string> {
     const el = document.activeElement;
     return el?.getAttribute('data-testid') ?? el?.tagName ?? 'none';
   });
-  if (here !== 'in-app-browser-frame') return here;
-  const frameEl = await overlays(s).last().locator('[data-testid="in-app-browser-frame"]').elementHandle();
+  if (here !== testIds.browserFrame) return here;
+  const frameEl = await overlays(s).last().locator(`[data-testid="${testIds.browserFrame}"]`).elementHandle();
   const frame = await frameEl?.contentFrame();
   return `frame:${await frame?.evaluate(() => document.activeElement?.id || document.activeElement?.tagName)}`;
 }
@@ -69,7 +70,7 @@ export async function quiet(s: AppSession): Promise<void> {
 }
 
 export async function closeBrowser(s: AppSession): Promise<void> {
-  await overlays(s).last().locator('[data-testid="in-app-browser-close"]').tap();
+  await overlays(s).last().locator(`[data-testid="${testIds.browserClose}"]`).tap();
   expect(
     await pollFor(
       () => overlays(s).count(),
@@ -77,7 +78,7 @@ export async function closeBrowser(s: AppSession): Promise<void> {
       3000,
     ),
   ).toBe(0);
-  await expect(byTestId(s.page, 'in-app-browser-frame').count()).resolves.toBe(0);
+  await expect(byTestId(s.page, testIds.browserFrame).count()).resolves.toBe(0);
 }
 
 /**
@@ -92,7 +93,7 @@ export async function tapInFrame(s: AppSession, frame: Frame, selector: string):
     const r = el.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   });
-  const outer = await overlays(s).last().locator('[data-testid="in-app-browser-frame"]').boundingBox();
+  const outer = await overlays(s).last().locator(`[data-testid="${testIds.browserFrame}"]`).boundingBox();
   if (!outer) throw new Error('the in-app browser has no frame on screen');
   await s.page.touchscreen.tap(outer.x + inner.x, outer.y + inner.y);
 }

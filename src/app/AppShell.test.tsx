@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Appearance, StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
+import { testIds } from '../testIds';
 
 // The status bar's native module, to see the style the app asks Android for.
 jest.mock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid', () => ({
@@ -40,8 +41,8 @@ describe('what Android draws around the app', () => {
   it('keeps the top bar clear of the status bar and the tab bar clear of the navigation bar', () => {
     render(<MyApp />);
     // The bars' navy runs under the system bars; their content starts past them.
-    expect(styleOf('top-bar')).toMatchObject({ paddingTop: PHONE.insets.top });
-    expect(styleOf('tab-bar')).toMatchObject({ paddingBottom: PHONE.insets.bottom });
+    expect(styleOf(testIds.topBar)).toMatchObject({ paddingTop: PHONE.insets.top });
+    expect(styleOf(testIds.tabBar)).toMatchObject({ paddingBottom: PHONE.insets.bottom });
   });
 
   it.each(['light', 'dark'] as const)(

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { AppShellProps } from './AppShell.types';
 
 /**
  * A page has no status bar to style, and it is never laid out under a notch
@@ -7,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
  * always zero. Giving them up front spares the provider's measurement after
  * start-up, a forced style pass and a second render of the whole screen.
  */
-export function AppShell({ children }: { children: ReactNode }) {
+export function AppShell({ children }: AppShellProps) {
   return <SafeAreaInsetsContext.Provider value={NO_INSETS}>{children}</SafeAreaInsetsContext.Provider>;
 }
 

@@ -1,5 +1,7 @@
 // What a release build refuses to ship. Evaluated by app.config.ts at build
 // time (Node), never bundled into the app.
+import { URL } from 'node:url';
+
 import type { Content } from './content';
 
 /** Set to 1 to build a release with placeholder content on purpose (to try the build). */

@@ -1,7 +1,10 @@
 // Evaluated by app.config.ts at build time (Node), never bundled into the app.
-import { domainToASCII } from 'node:url';
+// URLs are parsed by Node's own parser, as the build parses them, whatever
+// global URL the environment has (the unit tests' preset has another).
+import { domainToASCII, URL } from 'node:url';
 
 import type { Content } from './content';
+import { HOST_NAME, hostNameProblem, portProblem } from './hostRules';
 
 /**
  * How many catalogue entries and promo codes the content must have: change
@@ -17,40 +20,10 @@ export const MAX_PARTNER_NAME_LENGTH = 40;
 /** Longer links fail on some servers and proxies, and no tracking link needs one. */
 export const MAX_LINK_LENGTH = 2048;
 
-// Letters, digits and hyphens in dot-separated labels: no scheme, port, path
-// or credentials.
-const HOST_NAME =
-  /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 const PROMO_CODE = /^[A-Z0-9]+$/;
 const CONTENT_PATH = /^\/\S*$/;
 // C0 and C1 control characters and DEL.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
-/**
- * Top-level names (besides .localhost) no public partner can be on: each
- * resolves, if at all, on the user's own phone or network, or outside the
- * DNS, so a link there points the web view at a device near the user. From
- * IANA's special-use domain names (every .arpa one among them), ICANN's
- * reservation of .internal, the private names RFC 6762 (appendix G) warns of,
- * and .mail, which ICANN holds back with .corp and .home. The reserved example
- * names (.example, .test, .invalid, example.com …) are not here: the
- * placeholder content uses them on purpose, and the release gate
- * (releaseGate.ts) refuses them.
- */
-const SPECIAL_USE: ReadonlyMap<string, string> = new Map([
-  ['local', "is on .local, the local network's own names (multicast DNS)"],
-  [
-    'arpa',
-    "is on .arpa, the DNS's own infrastructure (reverse look-ups, home.arpa, resolver.arpa …), never a web site",
-  ],
-  ['onion', "is on .onion, Tor's hidden services, which the web view cannot reach"],
-  ['alt', 'is on .alt, kept for names outside the DNS'],
-  ['internal', 'is on .internal, kept for private networks'],
-  ...['intranet', 'private', 'corp', 'home', 'lan', 'mail'].map((name): [string, string] => [
-    name,
-    `is on .${name}, a private network's name, not a public domain`,
-  ]),
-]);
 const show = (value: unknown) => JSON.stringify(value);
 
 function describe(value: unknown): string {
@@ -79,20 +52,9 @@ function hostProblem(host: string): string | null {
   }
   // What a browser or a phone would connect to: 127.1 and 0x7f.0.0.1 are 127.0.0.1.
   const name = parsed.replace(/\.$/, '');
-  const problem = parsedHostProblem(name);
+  const problem = hostNameProblem(name);
   if (!problem) return null;
   return name === host.toLowerCase().replace(/\.$/, '') ? problem : `(read as ${show(name)}) ${problem}`;
-}
-
-function parsedHostProblem(name: string): string | null {
-  if (name.startsWith('[') || IPV4.test(name)) return 'is an IP address, not a name';
-  if (name === 'localhost' || name.endsWith('.localhost')) return 'is this machine (localhost)';
-  if (!name.includes('.')) return 'is a single-label name, not a public domain';
-  const special = SPECIAL_USE.get(name.slice(name.lastIndexOf('.') + 1));
-  if (special) return special;
-  if (!HOST_NAME.test(name))
-    return 'is not a valid host name (empty label, or a character a name cannot have)';
-  return null;
 }
 
 /** Why `host` cannot be the content site's host, or null when it can: a bare public host name. */
@@ -119,14 +81,15 @@ function httpsUrlProblem(value: string): string | null {
   const authority = value.slice('https://'.length).split(/[/?#]/)[0];
   if (authority === '') return 'has no host';
   if (authority.includes('@')) return 'carries credentials';
+  let port: string;
   try {
-    new URL(value);
+    port = new URL(value).port;
   } catch {
     return 'is not a valid URL';
   }
   const host = authority.startsWith('[') ? authority.replace(/\].*$/, ']') : authority.replace(/:\d*$/, '');
   const problem = hostProblem(host);
-  return problem && `host ${show(host)} ${problem}`;
+  return problem ? `host ${show(host)} ${problem}` : portProblem(port);
 }
 
 /** Every problem with the content, each naming the entry it is in; empty when the content is sound. */

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/render';
+import { testIds } from '../testIds';
 import { BottomTabBar } from './BottomTabBar';
 import { HOME_PAGES } from './pages';
 
@@ -27,12 +28,12 @@ it('gives TalkBack one stop per tab, named by its label, and none for the bar it
       tabs={HOME_PAGES}
       selectedIndex={0}
       onTabTapped={jest.fn()}
-      tabId={(i) => `tab-${i}`}
-      pageId={(i) => `page-${i}`}
+      tabId={(i) => `tab-element-${i}`}
+      pageId={(i) => `page-element-${i}`}
     />,
   );
-  const stops = talkBackStops(screen.getByTestId('tab-bar'));
+  const stops = talkBackStops(screen.getByTestId(testIds.tabBar));
   expect(stops.map((n) => [n.props.testID, n.props['aria-label'] ?? n.props.accessibilityLabel])).toEqual(
-    HOME_PAGES.map((page, i) => [`tab-${i}`, page.label.text]),
+    HOME_PAGES.map((page, i) => [testIds.tab(i), page.label.text]),
   );
 });

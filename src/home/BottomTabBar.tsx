@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguageProps, useStrings } from '../i18n/appLanguage';
 import type { FixedLabel } from '../i18n/strings';
 import { Icon, type IconName } from '../icons/Icon';
+import type { TestId } from '../testIds';
 import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../theme';
 import { useFocusRing } from '../ui/useFocusRing';
+import { useNativeFocus } from '../ui/useNativeFocus';
 import { useIndicatorRipple } from './useIndicatorRipple';
 
 interface TabSpec {
@@ -26,7 +28,9 @@ interface BottomTabBarProps {
 /**
  * The navy bottom tab bar, one tab per page; labels always shown. On the web
  * it follows the tabs pattern: one tab stop, the arrows move between tabs,
- * and Enter or Space select.
+ * and Enter or Space select. With a hardware keyboard on Android every tab is
+ * a stop of its own, as the system's keyboard navigation expects, and the
+ * arrows move between tabs and select them too.
  */
 export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
@@ -48,7 +52,7 @@ export function BottomTabBar({ tabs, selectedIndex, onTabTapped, tabId, pageId }
   };
 
   return (
-    <View testID="tab-bar" {...navigation} style={[styles.bar, { paddingBottom: bottom }]}>
+    <View testID={'tab-bar' satisfies TestId} {...navigation} style={[styles.bar, { paddingBottom: bottom }]}>
       <View role="tablist" style={styles.tabs}>
         {tabs.map(({ label, glyph }, index) => (
           <Tab
@@ -106,18 +110,25 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
   const indicator = useRef<View>(null);
   const ripple = useIndicatorRipple(indicator, colors.pressOverlay);
   const { focusVisible, attach: attachRing } = useFocusRing();
+  const nativeFocus = useNativeFocus();
   const color = selected ? colors.orange : colors.white;
   const ownLanguage = useLanguageProps(label.language);
 
-  const webKeys =
+  const keys =
     Platform.OS === 'web'
       ? {
+          // One tab stop: the selected tab's.
+          tabIndex: selected ? (0 as const) : (-1 as const),
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
             // Space would otherwise scroll the page.
             if (onKey(event.key)) event.preventDefault();
           },
         }
-      : null;
+      : {
+          // React Native's key events (plugins/withKeyEvents); a tab with
+          // tabIndex -1 could not take focus at all.
+          onKeyDown: ({ nativeEvent }: { nativeEvent: { key: string } }) => onKey(nativeEvent.key),
+        };
 
   return (
     <Pressable
@@ -125,25 +136,25 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
         ref(view);
         attachRing(view);
       }}
-      testID={`tab-${index}`}
+      testID={`tab-${index}` satisfies TestId}
       nativeID={id}
       role="tab"
       aria-label={label.text}
       {...ownLanguage}
       aria-selected={selected}
       aria-controls={controls}
-      tabIndex={selected ? 0 : -1}
       onPress={onPress}
       onPressIn={ripple.onPressIn}
       onPressOut={ripple.onPressOut}
-      {...webKeys}
-      style={[styles.tab, focusVisible && styles.focusRing]}
+      {...keys}
+      {...nativeFocus.focusProps}
+      style={[styles.tab, (focusVisible || nativeFocus.focused) && styles.focusRing]}
     >
       {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
         <>
           <View
             ref={indicator}
-            testID={`tab-indicator-${index}`}
+            testID={`tab-indicator-${index}` satisfies TestId}
             {...ripple.indicatorProps}
             style={[styles.indicator, selected && styles.indicatorSelected]}
           >

@@ -2,6 +2,7 @@ import { render, screen, userEvent, within } from '@testing-library/react-native
 
 import { betItems } from '../content/content';
 import { CatalogueCard } from './CatalogueCard';
+import { testIds } from '../testIds';
 
 // Every partner's card, as TalkBack reads it: the same two visible labels on
 // each card, told apart by the partner's name.
@@ -11,7 +12,7 @@ describe.each(betItems.map((item, index) => ({ index, item })))('card $index', (
     render(<CatalogueCard index={index} item={item} onDownload={onDownload} />);
 
     expect(screen.getByRole('image', { name: item.name })).toBe(
-      screen.getByTestId(`catalogue-logo-${index}`),
+      screen.getByTestId(testIds.catalogueLogo(index)),
     );
     const apk = screen.getByRole('button', { name: `Download APK, ${item.name}` });
     const ios = screen.getByRole('button', { name: `Download iOS, ${item.name}` });
@@ -30,7 +31,7 @@ describe.each(betItems.map((item, index) => ({ index, item })))('card $index', (
 
 it('fits a logo whole in its box, never cropped or stretched', () => {
   render(<CatalogueCard index={0} item={betItems[0]} onDownload={jest.fn()} />);
-  expect(screen.getByTestId('catalogue-logo-0').props).toMatchObject({
+  expect(screen.getByTestId(testIds.catalogueLogo(0)).props).toMatchObject({
     contentFit: 'contain',
     source: [expect.objectContaining({ uri: betItems[0].imageUrl })],
   });

@@ -1,10 +1,12 @@
 import { memo, useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { BetItem } from '../content/BetItem';
+import type { TestId } from '../testIds';
 import { sizes } from '../theme';
 import { CatalogueCard } from './CatalogueCard';
-import { useFocusFromEnd } from './useFocusFromEnd';
+import { LazyList } from './LazyList';
+import { useFocusFromEnd, type ListLike } from './useFocusFromEnd';
 import type { DownloadTarget } from './useHomeScreenState';
 
 interface CataloguePageProps {
@@ -14,10 +16,10 @@ interface CataloguePageProps {
 
 /** Page 0: the partner cards, built as they scroll into view. */
 export const CataloguePage = memo(function CataloguePage({ betItems, onDownload }: CataloguePageProps) {
-  const list = useRef<FlatList<BetItem>>(null);
+  const list = useRef<ListLike>(null);
   const { lastItemRef } = useFocusFromEnd(list);
   const renderItem = useCallback(
-    ({ index }: ListRenderItemInfo<BetItem>) => (
+    (index: number) => (
       <CatalogueCard
         index={index}
         item={betItems[index]}
@@ -28,22 +30,17 @@ export const CataloguePage = memo(function CataloguePage({ betItems, onDownload 
     [betItems, onDownload, lastItemRef],
   );
   return (
-    <FlatList
-      ref={list}
-      testID="catalogue-list"
-      data={betItems}
+    <LazyList
+      testID={'catalogue-list' satisfies TestId}
+      listRef={list}
+      count={betItems.length}
+      // About one screen of cards.
+      initialCount={3}
       renderItem={renderItem}
-      keyExtractor={keyOfIndex}
-      // About one screen of cards first, then at most one more screen ahead.
-      initialNumToRender={3}
-      maxToRenderPerBatch={2}
-      windowSize={3}
       contentContainerStyle={styles.content}
     />
   );
 });
-
-const keyOfIndex = (_: unknown, index: number) => String(index);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: sizes.pagePadding },

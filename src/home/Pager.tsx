@@ -20,6 +20,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import type { TestId } from '../testIds';
+import { claimKeys } from '../ui/keyboard';
 import { pagesInView, type PageController } from './pageController';
 
 interface PagerProps {
@@ -94,14 +96,12 @@ export function Pager({
   // and leave focus in the page made inert. Only the tabs switch pages by key.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const pager = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    return claimKeys('pager', (event) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return false;
+      const pager = scrollView.current?.getScrollableNode() as HTMLElement | undefined;
       const target = event.target as Node;
-      if (target === document.body || pager?.contains(target)) event.preventDefault();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+      return target === document.body || pager?.contains(target) === true;
+    });
   }, []);
 
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
@@ -128,7 +128,7 @@ export function Pager({
   return (
     <ScrollView
       ref={scrollView}
-      testID="pager"
+      testID={'pager' satisfies TestId}
       role="main"
       horizontal
       pagingEnabled
@@ -144,7 +144,7 @@ export function Pager({
       {built.map((isBuilt, index) => (
         <View
           key={index}
-          testID={`page-${index}`}
+          testID={`page-${index}` satisfies TestId}
           nativeID={pageId?.(index)}
           role="tabpanel"
           aria-labelledby={tabId?.(index)}

@@ -1,12 +1,24 @@
-import { memo, useCallback, useRef, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, useRef, useState, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useLanguageProps, useStrings } from '../i18n/appLanguage';
 import { LABELS } from '../i18n/strings';
+import type { TestId } from '../testIds';
 import { colors, focusRing, noFocusRing, sizes } from '../theme';
+import { sidePaddingFor } from '../ui/buttonFit';
 import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
 import { useFocusRing } from '../ui/useFocusRing';
+import { useNativeFocus } from '../ui/useNativeFocus';
+import { isCopyShortcut, type KeyPress } from './copyShortcut';
 
 interface PromoCodeCellProps {
   index: number;
@@ -48,6 +60,12 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   // Named with the French label: read in French, whatever the app speaks.
   const ownLanguage = useLanguageProps(INSCRIPTION.language);
   const { focusVisible, attach: attachRing } = useFocusRing();
+  const nativeFocus = useNativeFocus();
+  // The button's sides narrow where "Inscription" would otherwise break mid-word.
+  const [room, setRoom] = useState<number>();
+  const [labelWidth, setLabelWidth] = useState<number>();
+  const onContentLayout = (event: LayoutChangeEvent) =>
+    setRoom(event.nativeEvent.layout.width - 2 * CONTENT_SIDE);
   const target = useRef<View | null>(null);
   const attachTarget = useCallback(
     (view: View | null) => {
@@ -62,23 +80,28 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') copy();
   };
-  const webKeys =
+  const keys =
     Platform.OS === 'web'
       ? {
           'aria-keyshortcuts': COPY_SHORTCUTS,
-          onKeyDown: (event: KeyEvent) => {
+          onKeyDown: (event: KeyPress & { preventDefault: () => void }) => {
             if (isCopyShortcut(event)) {
               event.preventDefault();
               copy();
             }
           },
         }
-      : null;
+      : {
+          // A hardware keyboard on Android (React Native's key events, see plugins/withKeyEvents).
+          onKeyDown: ({ nativeEvent }: { nativeEvent: KeyPress }) => {
+            if (isCopyShortcut(nativeEvent)) copy();
+          },
+        };
   return (
     <Card ref={containerRef} style={styles.cell}>
       <Pressable
         ref={attachTarget}
-        testID={`promo-cell-${index}`}
+        testID={`promo-cell-${index}` satisfies TestId}
         role="button"
         aria-label={strings.promoCellName(code, INSCRIPTION.text)}
         {...ownLanguage}
@@ -87,14 +110,25 @@ export const PromoCodeCell = memo(function PromoCodeCell({
         onAccessibilityAction={onAccessibilityAction}
         onPress={onOpenRegistration}
         onLongPress={copy}
-        {...webKeys}
+        {...keys}
+        {...nativeFocus.focusProps}
         android_ripple={ripple}
-        style={({ pressed }) => [styles.target, pressed && styles.pressed, focusVisible && styles.focused]}
+        style={({ pressed }) => [
+          styles.target,
+          pressed && styles.pressed,
+          (focusVisible || nativeFocus.focused) && styles.focused,
+        ]}
       />
       <View style={styles.square} />
-      <View pointerEvents="box-none" {...focusToCell} style={styles.content}>
+      <View
+        testID={`promo-content-${index}` satisfies TestId}
+        pointerEvents="box-none"
+        {...focusToCell}
+        onLayout={MEASURES_TEXT ? onContentLayout : undefined}
+        style={styles.content}
+      >
         <Text
-          testID={`promo-code-${index}`}
+          testID={`promo-code-${index}` satisfies TestId}
           pointerEvents="none"
           aria-hidden
           maxFontSizeMultiplier={sizes.maxFontScale}
@@ -103,10 +137,12 @@ export const PromoCodeCell = memo(function PromoCodeCell({
           {code}
         </Text>
         <RaisedButton
-          testID={`inscription-${index}`}
+          testID={`inscription-${index}` satisfies TestId}
           label={INSCRIPTION.text}
           language={INSCRIPTION.language}
           pointerOnly
+          sidePadding={sidePaddingFor(labelWidth, room)}
+          onLabelWidth={setLabelWidth}
           onPress={onOpenRegistration}
           onLongPress={copy}
         />
@@ -115,25 +151,18 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   );
 });
 
-interface KeyEvent {
-  key: string;
-  ctrlKey: boolean;
-  metaKey: boolean;
-  altKey: boolean;
-  shiftKey: boolean;
-  preventDefault: () => void;
-}
-
 const INSCRIPTION = LABELS.inscription;
-
-/** Ctrl+C, or Cmd+C on a Mac; not with Alt or Shift, which mean other things. */
-const isCopyShortcut = (e: KeyEvent) =>
-  e.key.toLowerCase() === 'c' && (e.ctrlKey || e.metaKey) && !e.altKey && !e.shiftKey;
 
 // As the browser's aria-keyshortcuts spells them.
 const COPY_SHORTCUTS = 'Control+C Meta+C';
 
 const ripple = { color: colors.pressOverlay, foreground: true } as const;
+
+// Narrow at the sides: at the largest font, "Inscription" needs the width.
+const CONTENT_SIDE = 4;
+
+// react-native-web reports no text layout, so there the button keeps its sides.
+const MEASURES_TEXT = Platform.OS !== 'web';
 
 const styles = StyleSheet.create({
   cell: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
@@ -149,9 +178,8 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    // Narrow at the sides: at the largest font, "Inscription" needs the width.
     paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: CONTENT_SIDE,
     gap: sizes.codeButtonGap,
   },
   // A code wider than the cell breaks between characters, never past its edge.

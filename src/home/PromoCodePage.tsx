@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import type { TestId } from '../testIds';
 import { sizes } from '../theme';
 import { PromoCodeCell } from './PromoCodeCell';
 import { useFocusFromEnd } from './useFocusFromEnd';
@@ -39,7 +40,7 @@ export const PromoCodePage = memo(function PromoCodePage({
   return (
     <FlatList
       ref={grid}
-      testID="promo-grid"
+      testID={'promo-grid' satisfies TestId}
       data={promoCodes}
       numColumns={2}
       renderItem={renderItem}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appName } from '../content/appName';
 import { appLogoUrl } from '../content/content';
 import { useLanguage } from '../i18n/appLanguage';
+import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { NetworkImage } from '../ui/NetworkImage';
 
@@ -16,10 +17,10 @@ export function TopBar() {
   const { top } = useSafeAreaInsets();
   const language = useLanguage();
   return (
-    <View testID="top-bar" {...BANNER} style={[styles.bar, { paddingTop: top }]}>
+    <View testID={'top-bar' satisfies TestId} {...BANNER} style={[styles.bar, { paddingTop: top }]}>
       <View {...HEADING}>
         <NetworkImage
-          testID="app-logo"
+          testID={'app-logo' satisfies TestId}
           uri={appLogoUrl}
           alt={appName[language]}
           align="left"

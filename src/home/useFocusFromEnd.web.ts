@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { FocusFromEnd, ListLike } from './useFocusFromEnd';
+import { claimKeys, watchFocus } from '../ui/keyboard';
 
-export type { FocusFromEnd, ListLike } from './useFocusFromEnd';
+import type { FocusFromEnd, ListLike } from './useFocusFromEnd.types';
+
+export type { FocusFromEnd, ListLike } from './useFocusFromEnd.types';
 
 /**
  * Shift+Tab from the tab bar must land on the last control of the list in
@@ -17,14 +19,18 @@ export function useFocusFromEnd(list: RefObject<ListLike | null>): FocusFromEnd 
   const pending = useRef(false);
 
   useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      pending.current = false;
-      if (event.key !== 'Tab' || !event.shiftKey || event.defaultPrevented || lastItem.current) return;
+    // Any key ends a chase still running.
+    const unwatch = watchFocus({
+      key: () => {
+        pending.current = false;
+      },
+    });
+    const release = claimKeys('listEnd', (event) => {
+      if (event.key !== 'Tab' || !event.shiftKey || lastItem.current) return false;
       const from = document.activeElement;
       const scroller = list.current?.getScrollableNode() as HTMLElement | null | undefined;
       // Only from the tab bar, which is next after the pages, into the page shown.
-      if (!from?.closest('[role="tablist"]') || !scroller || scroller.closest('[inert]')) return;
-      event.preventDefault();
+      if (!from?.closest('[role="tablist"]') || !scroller || scroller.closest('[inert]')) return false;
       pending.current = true;
       // The end moves as the list builds what it scrolled to: follow it, a
       // frame at a time, until the last item arrives or another key is pressed.
@@ -34,9 +40,12 @@ export function useFocusFromEnd(list: RefObject<ListLike | null>): FocusFromEnd 
         requestAnimationFrame(chase);
       };
       chase();
+      return true;
+    });
+    return () => {
+      unwatch();
+      release();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
   }, [list]);
 
   const lastItemRef = useCallback((node: View | null) => {

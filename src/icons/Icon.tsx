@@ -2,13 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import glyphs from './glyphs.json';
 
-export type IconName = keyof typeof glyphs;
+import type { IconProps } from './Icon.types';
 
-export interface IconProps {
-  name: IconName;
-  size: number;
-  color: string;
-}
+export type { IconName, IconProps } from './Icon.types';
 
 /**
  * A Material icon drawn from the app's own four-glyph font, which the build

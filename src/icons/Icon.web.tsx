@@ -1,7 +1,7 @@
 import glyphs from './glyphs.json';
-import type { IconProps } from './Icon';
+import type { IconProps } from './Icon.types';
 
-export type { IconName, IconProps } from './Icon';
+export type { IconName, IconProps } from './Icon.types';
 
 /**
  * The same Material glyphs as inline SVG: no icon font to download on the web.

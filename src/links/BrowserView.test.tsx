@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Modal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Linking, Modal, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { content } from '../content/content';
 import { getLanguage } from '../i18n/appLanguage';
 import { STRINGS } from '../i18n/strings';
 import { inEachLanguage } from '../test/languages';
-import { content } from '../content/content';
 import {
   counted,
   FALLBACK,
@@ -17,11 +17,15 @@ import {
   type Flags,
 } from '../test/androidRequests';
 import { renderWithProviders } from '../test/render';
+import { robotoWidth, spAt200 } from '../test/roboto';
+import { testIds } from '../testIds';
 import { colors } from '../theme';
 import { createInAppBrowser } from './inAppBrowser';
 import { InAppBrowserHost } from './InAppBrowserHost';
 import { TAP_HANDOFF_MS } from './navigationDecision';
+import { LOAD_MESSAGES } from './loadAnnouncements';
 import { IN_APP_WEB_VIEW } from './UrlOpener';
+import { hostOf } from './webUrl';
 
 /** The texts the app shows in the language it speaks now. */
 const strings = () => STRINGS[getLanguage()];
@@ -72,7 +76,7 @@ function setUp() {
   return { browser, open };
 }
 
-const webViews = () => screen.queryAllByTestId('in-app-browser-web-view');
+const webViews = () => screen.queryAllByTestId(testIds.browserWebView);
 const webView = () => webViews()[webViews().length - 1];
 const modal = () => screen.UNSAFE_getByType(Modal);
 
@@ -111,7 +115,7 @@ describe('BrowserView (Android)', () => {
   it('labels the view with the host the page is really on, following it as it navigates', () => {
     const { open } = setUp();
     void open('https://track.partner-a.example/click?aff=1');
-    const label = () => screen.getByTestId('in-app-browser-host');
+    const label = () => screen.getByTestId(testIds.browserHost);
     expect(label()).toHaveTextContent('track.partner-a.example', { exact: true });
 
     act(() => webView().props.onNavigationStateChange(navigation('https://landing.partner-a.example/')));
@@ -441,22 +445,26 @@ describe('BrowserView (Android)', () => {
         expect(console.warn).toHaveBeenCalledTimes(1);
 
         expect(failing.preventDefault).toHaveBeenCalled(); // no "Error loading page / Domain: undefined"
-        const error = screen.getByTestId('in-app-browser-error');
+        const error = screen.getByTestId(testIds.browserError);
         expect(error).toHaveTextContent(/down\.partner-a\.example/);
         expect(error).toHaveTextContent(strings().failure.notSecure, { exact: false });
         expect(screen.getByRole('button', { name: strings().close })).toBeOnTheScreen();
-        expect(screen.queryByTestId('in-app-browser-progress')).toBeNull();
+        // The bar stays, its fill hidden, no longer busy.
+        expect(StyleSheet.flatten(screen.getByTestId(testIds.browserProgress).props.style).width).toBe(0);
+        expect(screen.getByTestId(testIds.browserLoading).props.accessibilityState).toEqual({
+          busy: false,
+        });
 
         act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
         expect(console.warn).toHaveBeenCalledTimes(1);
-        expect(screen.getByTestId('in-app-browser-error')).toHaveTextContent(strings().failure.hostNotFound, {
+        expect(screen.getByTestId(testIds.browserError)).toHaveTextContent(strings().failure.hostNotFound, {
           exact: false,
         });
 
         await userEvent.press(screen.getByRole('button', { name: strings().retry }));
         expect(mockReload).toHaveBeenCalledTimes(1);
         expect(mockCreated).toHaveBeenCalledTimes(1); // same native view: history and cookies stay
-        expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+        expect(screen.queryByTestId(testIds.browserError)).toBeNull();
 
         act(() => webView().props.onError(errorEvent('https://down.partner-a.example/x', -2, 'x')));
         expect(console.warn).toHaveBeenCalledTimes(2); // a new failure after the retry
@@ -467,7 +475,7 @@ describe('BrowserView (Android)', () => {
       const { open } = setUp();
       void open('https://partner-a.example/');
       act(() => webView().props.onError(errorEvent('https://partner-a.example/', -8, 'net::ERR_TIMED_OUT')));
-      expect(screen.getByTestId('in-app-browser-error').props.accessibilityLiveRegion).toBe('polite');
+      expect(screen.getByTestId(testIds.browserError).props.accessibilityLiveRegion).toBe('polite');
       expect(screen.getByRole('button', { name: strings().retry })).toBeOnTheScreen();
     });
 
@@ -476,16 +484,16 @@ describe('BrowserView (Android)', () => {
       void open('https://partner-a.example/');
       act(() => webView().props.onError(errorEvent('https://partner-a.example/2', -6, 'x')));
       act(() => webView().props.onLoadStart({ nativeEvent: navigation('https://partner-a.example/2') }));
-      expect(screen.getByTestId('in-app-browser-error')).toBeOnTheScreen();
+      expect(screen.getByTestId(testIds.browserError)).toBeOnTheScreen();
       act(() => webView().props.onLoadStart({ nativeEvent: navigation('https://partner-a.example/') }));
-      expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+      expect(screen.queryByTestId(testIds.browserError)).toBeNull();
     });
 
     it('leaves HTTP error pages as the server sent them', () => {
       const { open } = setUp();
       void open('https://partner-a.example/missing');
       expect(webView().props.onHttpError).toBeUndefined();
-      expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+      expect(screen.queryByTestId(testIds.browserError)).toBeNull();
     });
 
     it('gets a new web view when the renderer is gone, then shows the error view if it goes again', async () => {
@@ -497,11 +505,11 @@ describe('BrowserView (Android)', () => {
       act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
       expect(mockCreated).toHaveBeenCalledTimes(2);
       expect(webView().props.source.uri).toBe('https://partner-a.example/deep');
-      expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+      expect(screen.queryByTestId(testIds.browserError)).toBeNull();
 
       act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
       expect(mockCreated).toHaveBeenCalledTimes(2); // no reload loop
-      expect(screen.getByTestId('in-app-browser-error')).toHaveTextContent(strings().failure.stopped, {
+      expect(screen.getByTestId(testIds.browserError)).toHaveTextContent(strings().failure.stopped, {
         exact: false,
       });
       expect(console.warn).toHaveBeenCalledTimes(2);
@@ -509,7 +517,7 @@ describe('BrowserView (Android)', () => {
       await userEvent.press(screen.getByRole('button', { name: strings().retry }));
       expect(mockCreated).toHaveBeenCalledTimes(3); // a dead view cannot reload: a new one
       expect(webViews()).toHaveLength(1);
-      expect(screen.queryByTestId('in-app-browser-error')).toBeNull();
+      expect(screen.queryByTestId(testIds.browserError)).toBeNull();
     });
   });
 
@@ -534,7 +542,7 @@ describe('BrowserView (Android)', () => {
 
     // The sheet's window spans the whole screen, under both bars...
     expect(modal().props).toMatchObject({ statusBarTranslucent: true, navigationBarTranslucent: true });
-    const sheet = screen.getByTestId('in-app-browser-sheet');
+    const sheet = screen.getByTestId(testIds.browserSheet);
     expect(StyleSheet.flatten(sheet.props.style)).toMatchObject({
       backgroundColor: colors.navy,
       paddingTop: insets.top,
@@ -544,10 +552,10 @@ describe('BrowserView (Android)', () => {
     });
     // ...and everything it draws sits inside those insets.
     for (const part of [
-      'in-app-browser-close',
-      'in-app-browser-host',
-      'in-app-browser-web-view',
-      'in-app-browser-error',
+      testIds.browserClose,
+      testIds.browserHost,
+      testIds.browserWebView,
+      testIds.browserError,
     ]) {
       expect(within(sheet).getByTestId(part)).toBeOnTheScreen();
     }
@@ -574,19 +582,79 @@ describe('BrowserView (Android)', () => {
     it('shows loading progress until the page is in, as a busy progress bar for TalkBack', () => {
       const { open } = setUp();
       void open('https://partner-a.example/');
-      const bar = () => screen.queryByTestId('in-app-browser-progress');
-      const loading = () => screen.queryByRole('progressbar', { name: strings().loading });
+      const fill = () => StyleSheet.flatten(screen.getByTestId(testIds.browserProgress).props.style);
+      const loading = () => screen.getByRole('progressbar', { name: strings().loading });
       expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
-      expect(loading()?.props.accessibilityState).toEqual({ busy: true });
+      expect(loading().props.accessibilityState).toEqual({ busy: true });
       act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.4 } }));
-      expect(StyleSheet.flatten(bar()?.props.style)).toMatchObject({ width: '40%' });
+      expect(fill()).toMatchObject({ width: '40%' });
       expect(loading()).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
       act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.876 } }));
       expect(loading()).toHaveAccessibilityValue({ now: 88 });
+      // Once the page is in, the same element stays where TalkBack's focus may be: its fill goes.
+      const bar = loading();
       act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
-      expect(bar()).toBeNull();
-      expect(loading()).toBeNull();
+      expect(loading()).toBe(bar);
+      expect(fill().width).toBe(0);
+      expect(loading()).toHaveAccessibilityValue({ now: 100 });
+      expect(loading().props.accessibilityState).toEqual({ busy: false });
     });
+  });
+
+  it('tells TalkBack when each load starts and ends, and leaves failures to the error view', () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const { open } = setUp();
+    void open('https://partner-a.example/');
+    const progress = (value: number) =>
+      act(() => webView().props.onLoadProgress({ nativeEvent: { progress: value } }));
+    progress(0.3);
+    progress(0.7);
+    progress(1);
+    // The page goes on to another one, which fails.
+    progress(0.1);
+    act(() =>
+      webView().props.onError({
+        nativeEvent: { url: 'https://partner-a.example/2', code: -2, description: 'x' },
+        preventDefault: () => {},
+      }),
+    );
+    expect(announce.mock.calls).toEqual([
+      [LOAD_MESSAGES.loading],
+      [LOAD_MESSAGES.loaded],
+      [LOAD_MESSAGES.loading],
+    ]);
+  });
+
+  it('wraps the host at the largest font rather than cutting it, the bar growing with it', () => {
+    const { open } = setUp();
+    const url = content.catalogue[0].androidUrl;
+    void open(url);
+    const host = screen.getByTestId(testIds.browserHost);
+    expect(host).toHaveTextContent(hostOf(url));
+    expect(host.props.numberOfLines).toBeUndefined();
+    expect(host.props.maxFontSizeMultiplier ?? Infinity).toBeGreaterThanOrEqual(2);
+    let barNode = host.parent!;
+    while (typeof barNode.type !== 'string') barNode = barNode.parent!;
+    const bar = StyleSheet.flatten(barNode.props.style);
+    expect(bar.minHeight).toBeGreaterThan(0);
+    expect(bar.height).toBeUndefined();
+    // At 200 % on a 360 dp phone the host needs more than the room beside Close: one line would cut it.
+    const { fontSize, marginHorizontal } = StyleSheet.flatten(host.props.style);
+    const room = 360 - 2 * Number(bar.paddingHorizontal) - 48 - 2 * Number(marginHorizontal);
+    expect(robotoWidth(hostOf(url), spAt200(Number(fontSize)), 400)).toBeGreaterThan(room);
+    act(() =>
+      webView().props.onError({ nativeEvent: { url, code: -2, description: 'x' }, preventDefault: () => {} }),
+    );
+    const error = screen.getByTestId(testIds.browserError);
+    for (const text of within(error).getAllByText(/./)) {
+      expect({ text: text.props.children, lines: text.props.numberOfLines }).toEqual({
+        text: text.props.children,
+        lines: undefined,
+      });
+    }
+    // Taller than the room under the bar (a phone held sideways), the panel scrolls.
+    expect(within(error).UNSAFE_getByType(ScrollView)).toBeTruthy();
   });
 
   describe("following the system's animation setting", () => {

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { WebViewErrorEvent, WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -7,19 +7,17 @@ import type { WebViewErrorEvent, WebViewRenderProcessGoneEvent } from 'react-nat
 import { useStrings } from '../i18n/appLanguage';
 import type { FailureReason } from '../i18n/strings';
 import { Icon } from '../icons/Icon';
-import { colors } from '../theme';
+import type { TestId } from '../testIds';
+import { colors, focusRing, sizes } from '../theme';
+import { useNativeFocus } from '../ui/useNativeFocus';
 import { BrowserErrorView } from './BrowserErrorView';
-import type { BrowserEntry } from './inAppBrowser';
+import type { BrowserViewProps } from './BrowserView.types';
+import { loadAnnouncement, type LoadPhase } from './loadAnnouncements';
 import { failureReason } from './loadFailure';
 import { schemeOf, type AndroidLoadRequest, type NavigationDecision } from './navigationDecision';
 import { startSession, step, type NewWindow, type SessionEvent } from './navigationSession';
 import { useReduceMotion } from './useReduceMotion';
 import { hostOf } from './webUrl';
-
-interface BrowserViewProps {
-  entry: BrowserEntry;
-  onClose: () => void;
-}
 
 /** A new window's URL, with what the app's patch of react-native-webview adds to it. */
 interface OpenWindowEvent {
@@ -69,6 +67,16 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const { headers } = entry.options;
 
   const reduceMotion = useReduceMotion();
+  const closeFocus = useNativeFocus();
+
+  // TalkBack hears each load start and end, as the web sheet's status says them.
+  const phase: LoadPhase = failure ? 'failed' : progress < 1 ? 'loading' : 'loaded';
+  const announcedPhase = useRef<LoadPhase | null>(null);
+  useEffect(() => {
+    const message = loadAnnouncement(announcedPhase.current, phase);
+    announcedPhase.current = phase;
+    if (message) AccessibilityInfo.announceForAccessibility(message);
+  }, [phase]);
 
   const dispatch = (event: SessionEvent) => {
     const next = step(session.current, event);
@@ -196,7 +204,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     >
       {/* Drawn edge to edge: navy under the status bar, the controls clear of the bars and cut-outs. */}
       <View
-        testID="in-app-browser-sheet"
+        testID={'in-app-browser-sheet' satisfies TestId}
         style={[
           styles.sheet,
           {
@@ -209,44 +217,47 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       >
         <View style={styles.bar}>
           <Pressable
-            testID="in-app-browser-close"
+            testID={'in-app-browser-close' satisfies TestId}
             accessibilityRole="button"
             accessibilityLabel={strings.close}
             hitSlop={8}
             onPress={onClose}
-            style={styles.close}
+            {...closeFocus.focusProps}
+            style={[styles.close, closeFocus.focused && styles.closeFocused]}
           >
             <Icon name="close" size={24} color={colors.white} />
           </Pressable>
-          <Text testID="in-app-browser-host" numberOfLines={1} style={styles.host}>
+          {/* Wraps, never cut: at the largest font a partner's host is wider than a phone. */}
+          <Text
+            testID={'in-app-browser-host' satisfies TestId}
+            maxFontSizeMultiplier={sizes.maxFontScale}
+            style={styles.host}
+          >
             {hostOf(failure?.url ?? pageUrl)}
           </Text>
         </View>
-        {progress < 1 && !failure ? (
-          // The whole track is the bar for TalkBack, so that it can be found at 0 %. It steps
-          // with the page's own progress reports; nothing in it moves on its own.
+        {/* The whole track is the bar for TalkBack, so that it can be found at 0 %. It steps
+            with the page's own progress reports; nothing in it moves on its own. It stays
+            once the page is in, its fill hidden, so that TalkBack's focus on it stays too. */}
+        <View
+          testID={'in-app-browser-loading' satisfies TestId}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={strings.loading}
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          accessibilityState={{ busy: phase === 'loading' }}
+          style={styles.track}
+        >
           <View
-            testID="in-app-browser-loading"
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={strings.loading}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-            accessibilityState={{ busy: true }}
-            style={styles.track}
-          >
-            <View
-              testID="in-app-browser-progress"
-              style={[styles.progress, { width: `${progress * 100}%` }]}
-            />
-          </View>
-        ) : (
-          <View style={styles.track} />
-        )}
+            testID={'in-app-browser-progress' satisfies TestId}
+            style={[styles.progress, { width: phase === 'loading' ? `${progress * 100}%` : 0 }]}
+          />
+        </View>
         <View style={styles.page}>
           <WebView
             key={viewKey}
             ref={webView}
-            testID="in-app-browser-web-view"
+            testID={'in-app-browser-web-view' satisfies TestId}
             source={{
               uri: load.url,
               ...(Object.keys(headers).length > 0 ? { headers } : {}),
@@ -295,8 +306,15 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.navy },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: {
+    minHeight: sizes.toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+  },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  closeFocused: { ...focusRing, outlineOffset: -2 * sizes.focusRing },
   host: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 8 },
   track: { height: 3 },
   progress: { height: 3, backgroundColor: colors.orange },

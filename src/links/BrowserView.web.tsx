@@ -5,26 +5,21 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type KeyboardEvent as ReactKeyboardEvent,
   type RefObject,
 } from 'react';
 
 import { Icon } from '../icons/Icon';
+import type { TestId } from '../testIds';
 import { useFocusRing } from '../ui/useFocusRing';
-import type { BrowserEntry } from './inAppBrowser';
-import { isTopSheet, useModal } from './modalStack';
+import type { BrowserViewProps } from './BrowserView.types';
+import { useModal } from './modalStack';
 import { SLOW_LOAD_MS } from './pageLoad';
 import { useFrameFocus } from './useFrameFocus';
 import { useReduceMotion } from './useReduceMotion';
-import { hostOf } from './webUrl';
-import { SHEET_GRIDS, useBarLayout } from './webSheetBar';
+import { sheetGrid, useBarLayout } from './webSheetBar';
 import { frameRingStyle, ringStyle, sheetStyles as styles } from './webSheetStyles';
 import { SHEET_TEXT } from './webSheetText';
-
-interface BrowserViewProps {
-  entry: BrowserEntry;
-  onClose: () => void;
-}
+import { hostOf } from './webUrl';
 
 type Load = 'loading' | 'slow' | 'loaded' | 'stopped';
 
@@ -72,7 +67,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const [loads, setLoads] = useState(0);
   const layout = useBarLayout();
   const reduceMotion = useReduceMotion();
-  useModal(sheet, close);
+  useModal(sheet, close, onClose);
   const stopPage = useCallback(() => setLoad('stopped'), []);
   const keyboard = useFrameFocus(frame, close, openTab, stopPage);
 
@@ -124,35 +119,6 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     };
   }, [message]);
 
-  // Keys pressed inside the partner's page stay in its frame: Escape is heard
-  // from the sheet's own controls.
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && isTopSheet(sheet.current)) {
-        event.preventDefault();
-        onClose();
-      }
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [onClose]);
-
-  // Tab and Shift+Tab wrap around inside the sheet. The frame sits between
-  // Close and "Open in browser", so both ends are the sheet's own controls,
-  // which hear the key.
-  const wrapFocus = (event: ReactKeyboardEvent) => {
-    if (event.key !== 'Tab' || !sheet.current) return;
-    const controls = [...sheet.current.querySelectorAll<HTMLElement>('button, a[href]')];
-    const [first, last] = [controls[0], controls[controls.length - 1]];
-    const to = event.shiftKey
-      ? document.activeElement === first && last
-      : document.activeElement === last && first;
-    if (to) {
-      event.preventDefault();
-      to.focus();
-    }
-  };
-
   const onFrameLoad = () => {
     setNews(loads > 0 ? SHEET_TEXT.movedOn : SHEET_TEXT.loaded);
     setLoads(loads + 1);
@@ -160,28 +126,30 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   };
 
   const host = hostOf(entry.url);
-  const grid = SHEET_GRIDS[layout];
+  const grid = sheetGrid(layout);
   // Plain elements, not react-native-web's: the sheet is built in the frame
   // that answers a tap, and its components cost that frame several times what
   // the markup does.
   return (
     <div
       ref={sheet}
-      data-testid="in-app-browser"
+      data-testid={'in-app-browser' satisfies TestId}
       role="dialog"
       aria-modal
       aria-label={host}
-      onKeyDown={wrapFocus}
       style={styles.sheet}
     >
-      <div data-testid="in-app-browser-scroller" style={{ ...styles.scroller, ...grid.sheet }}>
+      <div
+        data-testid={'in-app-browser-scroller' satisfies TestId}
+        style={{ ...styles.scroller, ...grid.sheet }}
+      >
         {/* Close comes right before the frame and "Open in browser" right after
           it, wherever the bar shows them: Escape pressed in the partner's page
           stays in its frame, and one Shift+Tab from there reaches Close. */}
         <button
           ref={attachClose}
           type="button"
-          data-testid="in-app-browser-close"
+          data-testid={'in-app-browser-close' satisfies TestId}
           aria-label="Close"
           onClick={onClose}
           onPointerDown={() => setClosePressed(true)}
@@ -196,10 +164,10 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           <Icon name="close" size={24} color="currentColor" />
         </button>
         <span style={grid.title}>
-          <span data-testid="in-app-browser-host" style={styles.host}>
+          <span data-testid={'in-app-browser-host' satisfies TestId} style={styles.host}>
             {host}
           </span>
-          <span data-testid="in-app-browser-caption" style={styles.caption}>
+          <span data-testid={'in-app-browser-caption' satisfies TestId} style={styles.caption}>
             {SHEET_TEXT.caption}
           </span>
         </span>
@@ -207,7 +175,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           {loading ? (
             <div
               ref={progress}
-              data-testid="in-app-browser-progress"
+              data-testid={'in-app-browser-progress' satisfies TestId}
               role="progressbar"
               aria-label="Loading the page"
               style={reduceMotion ? styles.stillProgress : styles.progress}
@@ -219,7 +187,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           <iframe
             ref={frame}
             onLoad={onFrameLoad}
-            data-testid="in-app-browser-frame"
+            data-testid={'in-app-browser-frame' satisfies TestId}
             title={host}
             src={entry.url}
             sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
@@ -230,32 +198,37 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             style={{ ...styles.frame, ...frameRingStyle(keyboard.inPage?.byKey === true) }}
           />
         )}
-        <OpenInBrowser ref={openTab} testID="in-app-browser-open-tab" url={entry.url} style={grid.openTab} />
+        <OpenInBrowser
+          ref={openTab}
+          testID={'in-app-browser-open-tab' satisfies TestId}
+          url={entry.url}
+          style={grid.openTab}
+        />
         {/* In the document from the start, so that what it says is announced. */}
-        <div data-testid="in-app-browser-notice" role="status" style={styles.noticeArea}>
+        <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
           {load === 'slow' ? (
-            <div data-testid="in-app-browser-slow" style={styles.notice}>
+            <div data-testid={'in-app-browser-slow' satisfies TestId} style={styles.notice}>
               <strong style={styles.noticeTitle}>The page has not finished loading</strong>
               <span>
                 The page may be slow, or the link may lead to a download or to another app, which only your
                 browser can open.
               </span>
               <OpenInBrowser
-                testID="in-app-browser-slow-open-tab"
+                testID={'in-app-browser-slow-open-tab' satisfies TestId}
                 url={entry.url}
                 style={styles.noticeLink}
               />
             </div>
           ) : null}
           {load === 'stopped' ? (
-            <div data-testid="in-app-browser-stopped" style={styles.notice}>
+            <div data-testid={'in-app-browser-stopped' satisfies TestId} style={styles.notice}>
               <strong style={styles.noticeTitle}>The page kept taking the keyboard</strong>
               <span>
                 It has been closed so that you can still leave it. Your browser can show it without the app in
                 the way.
               </span>
               <OpenInBrowser
-                testID="in-app-browser-stopped-open-tab"
+                testID={'in-app-browser-stopped-open-tab' satisfies TestId}
                 url={entry.url}
                 style={styles.noticeLink}
               />
@@ -263,19 +236,23 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           ) : null}
         </div>
         {kept ? (
-          <div data-testid="in-app-browser-kept" style={styles.keptNotice}>
+          <div data-testid={'in-app-browser-kept' satisfies TestId} style={styles.keptNotice}>
             <strong style={styles.noticeTitle}>{SHEET_TEXT.keptTitle}</strong>
             <span>{SHEET_TEXT.kept}</span>
             <TypeInPage onPress={keyboard.typeInPage} />
           </div>
         ) : null}
         {load === 'loaded' ? (
-          <div data-testid="in-app-browser-hint" style={styles.hint}>
+          <div data-testid={'in-app-browser-hint' satisfies TestId} style={styles.hint}>
             If the page stays blank or shows an error, use “Open in browser”.
           </div>
         ) : null}
       </div>
-      <span data-testid="in-app-browser-status" role="status" style={styles.visuallyHidden}>
+      <span
+        data-testid={'in-app-browser-status' satisfies TestId}
+        role="status"
+        style={styles.visuallyHidden}
+      >
         {spoken}
       </span>
     </div>
@@ -321,7 +298,7 @@ function TypeInPage({ onPress }: { onPress: (byKey: boolean) => void }) {
     <button
       ref={attach}
       type="button"
-      data-testid="in-app-browser-type-in-page"
+      data-testid={'in-app-browser-type-in-page' satisfies TestId}
       // A click made with the keyboard has no count of pointer clicks.
       onClick={(event) => onPress(event.detail === 0)}
       style={{ ...styles.noticeButton, ...ringStyle(focusVisible) }}

@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 import { getLanguage } from '../i18n/appLanguage';
 import { STRINGS } from '../i18n/strings';
 import { renderWithProviders } from '../test/render';
+import { testIds } from '../testIds';
 import { createInAppBrowser } from './inAppBrowser';
 import { InAppBrowserHost } from './InAppBrowserHost';
 import { IN_APP_WEB_VIEW } from './UrlOpener';
@@ -12,7 +13,7 @@ import { IN_APP_WEB_VIEW } from './UrlOpener';
 /** The texts the app shows in the language it speaks now. */
 const strings = () => STRINGS[getLanguage()];
 
-const webViews = () => screen.queryAllByTestId('in-app-browser-web-view');
+const webViews = () => screen.queryAllByTestId(testIds.browserWebView);
 const webView = () => webViews()[webViews().length - 1];
 const modal = () => screen.UNSAFE_getByType(Modal);
 

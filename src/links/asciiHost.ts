@@ -1,2 +1,12 @@
-// Browsers' URL parser already gives hosts in their ASCII (punycode) form.
-export const asciiHost = (hostname: string): string => hostname;
+// The trailing slash picks the npm package over Node's deprecated built-in.
+import { toASCII } from 'punycode/';
+
+/**
+ * React Native's URL leaves international hosts in Unicode: map them as a
+ * browser does (compatibility forms folded, lower case, `xn--` labels), so a
+ * look-alike name shows as what it is.
+ */
+export function asciiHost(hostname: string): string {
+  if (/^[\x00-\x7f]*$/.test(hostname)) return hostname;
+  return toASCII(hostname.normalize('NFKC').toLowerCase());
+}

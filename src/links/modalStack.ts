@@ -1,4 +1,6 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+
+import { claimKeys } from '../ui/keyboard';
 
 // The web in-app browser's sheets as modal dialogs. The open sheets, newest
 // last. Only the newest is live: everything else in the page, the app and the
@@ -7,6 +9,7 @@ import { useLayoutEffect, type RefObject } from 'react';
 interface Sheet {
   el: HTMLElement;
   first: () => HTMLElement | null;
+  close: () => void;
   // Where focus was when the sheet opened, to hand it back on close.
   opener: HTMLElement | null;
 }
@@ -17,7 +20,6 @@ let live: Sheet | null = null;
 let activation = false;
 
 const topSheet = (): Sheet | undefined => openSheets[openSheets.length - 1];
-export const isTopSheet = (el: HTMLElement | null) => el !== null && topSheet()?.el === el;
 
 /** Moves focus to the start of the top sheet, as when it opened. */
 export const focusTopSheet = () => topSheet()?.first()?.focus();
@@ -62,15 +64,47 @@ function activateAfterPaint(): void {
 }
 
 /**
+ * The sheets' keys. Escape closes the top sheet; keys pressed inside the
+ * partner's page stay in its frame, so Escape is heard from the sheet's own
+ * controls. Tab and Shift+Tab wrap around inside the sheet: its frame sits
+ * between Close and "Open in browser", so both ends are the sheet's own
+ * controls, which hear the key.
+ */
+function sheetKeys(event: KeyboardEvent): boolean {
+  const top = topSheet();
+  if (!top) return false;
+  if (event.key === 'Escape') {
+    top.close();
+    return true;
+  }
+  const sheet = openSheets.find(({ el }) => el.contains(event.target as Node));
+  if (event.key !== 'Tab' || !sheet) return false;
+  const controls = [...sheet.el.querySelectorAll<HTMLElement>('button, a[href]')];
+  const [first, last] = [controls[0], controls[controls.length - 1]];
+  const to = event.shiftKey
+    ? document.activeElement === first && last
+    : document.activeElement === last && first;
+  if (!to) return false;
+  to.focus();
+  return true;
+}
+let releaseKeys: (() => void) | undefined;
+
+/**
  * Makes the sheet a modal dialog while it is mounted: once it is drawn, the
  * page behind goes inert and focus moves to `first`; on unmount focus goes back
  * to the element that had it before, the button that opened the sheet, or into
- * the sheet left on top.
+ * the sheet left on top. Escape, while it is the top sheet, calls `onClose`.
  */
 export function useModal(
   sheetRef: RefObject<HTMLElement | null>,
   firstRef: RefObject<HTMLElement | null>,
+  onClose: () => void,
 ): void {
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
   useLayoutEffect(() => {
     const el = sheetRef.current;
     if (!el) return;
@@ -78,14 +112,20 @@ export function useModal(
     const sheet: Sheet = {
       el,
       first: () => firstRef.current,
+      close: () => closeRef.current(),
       opener: active instanceof HTMLElement && active !== document.body ? active : null,
     };
     openSheets.push(sheet);
+    releaseKeys ??= claimKeys('sheet', sheetKeys);
     activateAfterPaint();
     return () => {
       const wasTop = topSheet() === sheet;
       const hadFocus = el.contains(document.activeElement) || document.activeElement === document.body;
       openSheets.splice(openSheets.indexOf(sheet), 1);
+      if (openSheets.length === 0) {
+        releaseKeys?.();
+        releaseKeys = undefined;
+      }
       if (!wasTop) return;
       const wasLive = live === sheet;
       live = null;
@@ -99,5 +139,5 @@ export function useModal(
         if (wasLive && hadFocus && sheet.opener?.isConnected) sheet.opener.focus();
       }
     };
-  }, [sheetRef, firstRef]);
+  }, [sheetRef, firstRef, closeRef]);
 }

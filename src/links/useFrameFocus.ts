@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { watchFocus } from '../ui/keyboard';
 import {
   judgeFrameFocus,
   startFrameFocus,
@@ -77,18 +78,16 @@ export function useFrameFocus(
     };
     const onKeyDown = (event: KeyboardEvent) =>
       dispatch({ type: 'key', key: event.key, shift: event.shiftKey, on: placeOf(event.target) });
-    const onPointerDown = () => dispatch({ type: 'pointerDown' });
-    window.addEventListener('blur', onBlur);
-    document.addEventListener('pointerdown', onPointerDown, true);
-    document.addEventListener('focusin', onFocusIn);
-    document.addEventListener('keydown', onKeyDown, true);
+    const unwatch = watchFocus({
+      windowBlur: onBlur,
+      focusIn: onFocusIn,
+      key: onKeyDown,
+      pointerDown: () => dispatch({ type: 'pointerDown' }),
+    });
     return () => {
       clearTimeout(judging);
       dispatchRef.current = () => {};
-      window.removeEventListener('blur', onBlur);
-      document.removeEventListener('pointerdown', onPointerDown, true);
-      document.removeEventListener('focusin', onFocusIn);
-      document.removeEventListener('keydown', onKeyDown, true);
+      unwatch();
     };
   }, [frame, before, after, stop]);
   const typeInPage = useCallback((byKey: boolean) => dispatchRef.current({ type: 'typeInPage', byKey }), []);

@@ -11,7 +11,7 @@ export type BarLayout = 'row' | 'twoRows' | 'stacked';
  * the least width, in CSS pixels, at which it fits; the narrowest screens get
  * the last.
  */
-export const BAR_BREAKPOINTS: readonly { readonly minWidth: number; readonly layout: BarLayout }[] = [
+const BAR_BREAKPOINTS: readonly { readonly minWidth: number; readonly layout: BarLayout }[] = [
   { minWidth: 380, layout: 'row' },
   { minWidth: 180, layout: 'twoRows' },
 ];
@@ -81,5 +81,9 @@ function gridFor(layout: BarLayout) {
   } as const;
 }
 
-/** The sheet's grid and the bar's placements, for each layout. */
-export const SHEET_GRIDS = { row: gridFor('row'), twoRows: gridFor('twoRows'), stacked: gridFor('stacked') };
+const GRIDS = { row: gridFor('row'), twoRows: gridFor('twoRows'), stacked: gridFor('stacked') };
+
+/** The sheet's grid and the bar's placements, for one layout. */
+export function sheetGrid(layout: BarLayout) {
+  return GRIDS[layout];
+}

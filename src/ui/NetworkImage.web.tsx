@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { NetworkImageProps } from './NetworkImage';
+import type { NetworkImageProps } from './NetworkImage.types';
 
 /**
  * The image as the box's CSS background: it loads with the page, even before

@@ -1,10 +1,20 @@
-import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type TextLayoutEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { useLanguageProps } from '../i18n/appLanguage';
 import type { Language } from '../i18n/language';
 import { Icon, type IconName } from '../icons/Icon';
 import { colors, focusRing, forcedColorsEdge, raised, sizes } from '../theme';
+import { BUTTON_SIDE_PADDING, oneLineWidth } from './buttonFit';
 import { useFocusRing } from './useFocusRing';
+import { useNativeFocus } from './useNativeFocus';
 
 interface RaisedButtonProps {
   label: string;
@@ -22,6 +32,11 @@ interface RaisedButtonProps {
   /** Leading icon, drawn in the foreground colour. */
   icon?: IconName;
   labelStyle?: TextStyle;
+  /** Padding at each side of a button without an icon (`sidePaddingFor`). */
+  sidePadding?: number;
+  /** The label's width on one line, each time Android lays it out. */
+  onLabelWidth?: (width: number) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 }
 
@@ -35,9 +50,16 @@ export function RaisedButton({
   onLongPress,
   icon,
   labelStyle,
+  sidePadding = BUTTON_SIDE_PADDING,
+  onLabelWidth,
+  onLayout,
   testID,
 }: RaisedButtonProps) {
   const { focusVisible, attach: attachRing } = useFocusRing();
+  const nativeFocus = useNativeFocus();
+  const onTextLayout = onLabelWidth
+    ? (event: TextLayoutEvent) => onLabelWidth(oneLineWidth(event.nativeEvent.lines))
+    : undefined;
   const ownLanguage = useLanguageProps(language);
   const reach = pointerOnly
     ? ({ tabIndex: -1, focusable: false, accessible: false, 'aria-hidden': true } as const)
@@ -47,19 +69,26 @@ export function RaisedButton({
       ref={attachRing}
       testID={testID}
       {...reach}
+      {...nativeFocus.focusProps}
       {...ownLanguage}
       onPress={onPress}
       onLongPress={onLongPress}
+      onLayout={onLayout}
       android_ripple={ripple}
       style={({ pressed }) => [
         styles.button,
         icon && styles.withIcon,
+        !icon && sidePadding !== BUTTON_SIDE_PADDING && { paddingHorizontal: sidePadding },
         pressed && styles.pressed,
-        focusVisible && styles.focused,
+        (focusVisible || nativeFocus.focused) && styles.focused,
       ]}
     >
       {icon ? <Icon name={icon} size={sizes.iconSize} color={colors.navy} /> : null}
-      <Text maxFontSizeMultiplier={sizes.maxFontScale} style={[styles.label, labelStyle]}>
+      <Text
+        maxFontSizeMultiplier={sizes.maxFontScale}
+        onTextLayout={onTextLayout}
+        style={[styles.label, labelStyle]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -76,7 +105,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     borderRadius: sizes.buttonRadius,
     ...forcedColorsEdge,
-    paddingHorizontal: 24,
+    paddingHorizontal: BUTTON_SIDE_PADDING,
     paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TestId } from '../testIds';
 import { colors, forcedColorsEdge, raised, sizes } from '../theme';
 
 /**
@@ -12,7 +13,13 @@ import { colors, forcedColorsEdge, raised, sizes } from '../theme';
  */
 export function Snackbar({ message, serial }: { message: string | null; serial?: number }) {
   return (
-    <View testID="snackbar" role="status" aria-live="polite" pointerEvents="none" style={styles.region}>
+    <View
+      testID={'snackbar' satisfies TestId}
+      role="status"
+      aria-live="polite"
+      pointerEvents="none"
+      style={styles.region}
+    >
       {message ? (
         <View key={serial} style={styles.bar}>
           <Text maxFontSizeMultiplier={sizes.maxFontScale} style={styles.text}>
