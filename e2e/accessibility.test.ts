@@ -143,7 +143,7 @@ test.each([
   expect(await settledScrollLeft(page)).toBe(width);
   await byTestId(page, testIds.promoCell(0)).focus();
   await page.keyboard.press('Control+c');
-  const message = `Code ${promoCodes[0]} copied`;
+  const message = strings.copied(promoCodes[0]);
   expect(
     await pollFor(
       () => byTestId(page, testIds.snackbar).textContent(),
