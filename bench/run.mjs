@@ -50,6 +50,19 @@ const content = /** @type {typeof import('../src/content/content')} */ (
   loadModuleSync(path.join(ROOT, 'src/content/content.ts'))
 );
 const { betItems, promoCodes } = content;
+const { testIds } = /** @type {typeof import('../src/testIds')} */ (
+  loadModuleSync(path.join(ROOT, 'src/testIds.ts'))
+);
+const byId = (/** @type {string} */ id) => `[data-testid="${id}"]`;
+const byPrefix = (/** @type {string} */ prefix) => `[data-testid^="${prefix}"]`;
+// What the page scripts look for, handed to them since they cannot import.
+const SELECTORS = {
+  tabBar: byId(testIds.tabBar),
+  firstApk: byId(testIds.downloadApk(0)),
+  pager: byId(testIds.pager),
+  cards: byPrefix(testIds.catalogueCard.prefix),
+  cells: byPrefix(testIds.promoCell.prefix),
+};
 const partnerLinks = linksOpenedBy(content);
 
 const FONT = /\.(ttf|otf|woff2?|eot)$/i;
@@ -106,10 +119,10 @@ function androidHbc() {
 
 // Runs in the page before any of its scripts: notes when the tab bar and the
 // first card's button are first in a frame with a box, and the first paints.
-const START_PROBE = () => {
+const START_PROBE = (/** @type {typeof SELECTORS} */ { tabBar, firstApk }) => {
   const seen = /** @type {Record<string, number>} */ ({});
   /** @type {any} */ (window).__bench = { seen, longTasks: [] };
-  const wanted = { tabBar: '[data-testid="tab-bar"]', firstApk: '[data-testid="download-apk-0"]' };
+  const wanted = { tabBar, firstApk };
   const tick = () => {
     for (const [name, selector] of Object.entries(wanted)) {
       if (seen[name] != null) continue;
@@ -141,14 +154,14 @@ async function coldRun(browser, origin) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(START_PROBE);
+  await page.addInitScript(START_PROBE, SELECTORS);
   await page.goto(origin);
   await page.waitForFunction(() => Object.keys(/** @type {any} */ (window).__bench.seen).length === 3, null, {
     timeout: 60_000,
   });
   await page.waitForTimeout(1000);
 
-  const start = await page.evaluate(() => {
+  const start = await page.evaluate(({ cards, cells }) => {
     const b = /** @type {any} */ (window).__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     return {
@@ -157,10 +170,10 @@ async function coldRun(browser, origin) {
       firstApk: b.seen.firstApk,
       interactive: b.seen.interactive,
       startLongTasks: b.longTasks.length,
-      cards: document.querySelectorAll('[data-testid^="catalogue-card-"]').length,
-      cells: document.querySelectorAll('[data-testid^="promo-cell-"]').length,
+      cards: document.querySelectorAll(cards).length,
+      cells: document.querySelectorAll(cells).length,
     };
-  });
+  }, SELECTORS);
   const heap = /** @type {{ usedSize: number }} */ (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfterGc = /** @type {{ usedSize: number }} */ (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -183,12 +196,12 @@ async function coldRun(browser, origin) {
   await finger.moveTo(VIEWPORT.width * 0.15, y, 12);
   await finger.up();
   await page.waitForFunction(
-    (w) => document.querySelector('[data-testid="pager"]')?.scrollLeft === w,
-    VIEWPORT.width,
+    ([pager, w]) => document.querySelector(pager)?.scrollLeft === w,
+    /** @type {const} */ ([SELECTORS.pager, VIEWPORT.width]),
     { timeout: 10_000 },
   );
   await nextFrames(page, 10);
-  const swipe = await page.evaluate(() => {
+  const swipe = await page.evaluate(({ cells }) => {
     const b = /** @type {any} */ (window).__bench;
     b.watching = false;
     const gaps = b.frames.slice(1).map((/** @type {number} */ t, /** @type {number} */ i) => t - b.frames[i]);
@@ -196,9 +209,9 @@ async function coldRun(browser, origin) {
       longTasks: b.longTasks.length,
       longTaskMs: b.longTasks.reduce((/** @type {number} */ n, /** @type {number} */ d) => n + d, 0),
       maxFrameGap: Math.max(0, ...gaps),
-      cellsAfter: document.querySelectorAll('[data-testid^="promo-cell-"]').length,
+      cellsAfter: document.querySelectorAll(cells).length,
     };
-  });
+  }, SELECTORS);
   await finger.dispose();
   await context.close();
   return { ...start, heap, heapAfterGc, swipe };
@@ -213,14 +226,20 @@ async function laziness(browser, origin) {
   await routeOffline(context, { origin, partnerLinks });
   const page = await context.newPage();
   await page.goto(origin);
-  await page.locator('[data-testid="download-apk-0"]').first().waitFor();
+  await page.locator(SELECTORS.firstApk).first().waitFor();
   const count = () =>
-    page.evaluate(() => ({
-      cards: document.querySelectorAll('[data-testid^="catalogue-card-"]').length,
-      cells: document.querySelectorAll('[data-testid^="promo-cell-"]').length,
-    }));
+    page.evaluate(
+      ({ cards, cells }) => ({
+        cards: document.querySelectorAll(cards).length,
+        cells: document.querySelectorAll(cells).length,
+      }),
+      SELECTORS,
+    );
   const atStart = await count();
-  await page.locator('[data-testid="tab-1"]').first().tap();
+  await page
+    .locator(byId(testIds.tab(1)))
+    .first()
+    .tap();
   await nextFrames(page, 30);
   const afterTab1 = await count();
   await context.close();

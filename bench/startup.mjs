@@ -3,12 +3,21 @@
 // the same screen, over a bare DevTools connection (see cdp.mjs): first paint,
 // when the first "Download APK" gets its handler, and when a tap on it made
 // at a given time after navigation opens its page.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { loadModuleSync } from '@expo/require-utils';
+
 import { answerOffline, evaluate } from './cdp.mjs';
 import { makePng, partnerPage } from '../e2e/harness/network.mjs';
 import { VIEWPORT } from '../e2e/harness/browser.mjs';
 
 export const CPU_SLOWDOWN = 4;
-const BUTTON = '[data-testid="download-apk-0"]';
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { testIds } = /** @type {typeof import('../src/testIds')} */ (
+  loadModuleSync(path.join(ROOT, 'src/testIds.ts'))
+);
+const BUTTON = `[data-testid="${testIds.downloadApk(0)}"]`;
 
 // Runs in the page before any of its scripts. A rAF loop notes the first
 // frame in which the button has its handler (React's props on the node, or

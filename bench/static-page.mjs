@@ -8,7 +8,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { loadModuleSync } from '@expo/require-utils';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The app's own test ids, so that the benchmark finds both pages' parts alike.
+const { testIds } = /** @type {typeof import('../src/testIds')} */ (
+  loadModuleSync(path.join(ROOT, 'src/testIds.ts'))
+);
 
 const escape = (/** @type {string} */ s) => s.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -33,9 +39,9 @@ export function staticPage({ appLogoUrl, betItems }, { opens = 'sheet' } = {}) {
   const cards = betItems
     .map(
       (item, i) =>
-        `<div class="card" data-testid="catalogue-card-${i}"><div class="logo" style="background-image:url(${escape(item.imageUrl)})"></div><div class="row">` +
-        button(`download-apk-${i}`, 'android', 'Download APK', item.androidUrl) +
-        button(`download-ios-${i}`, 'apple', 'Download iOS', item.iosUrl) +
+        `<div class="card" data-testid="${testIds.catalogueCard(i)}"><div class="logo" style="background-image:url(${escape(item.imageUrl)})"></div><div class="row">` +
+        button(testIds.downloadApk(i), 'android', 'Download APK', item.androidUrl) +
+        button(testIds.downloadIos(i), 'apple', 'Download iOS', item.iosUrl) +
         `</div></div>`,
     )
     .join('\n');
@@ -63,11 +69,11 @@ ${opens === 'sheet' ? SHEET_STYLE : FRAME_STYLE}
 </style></head>
 <body>
 <svg hidden>${[...SCREEN_GLYPHS, ...(opens === 'sheet' ? SHEET_GLYPHS : [])].map(symbol).join('')}</svg>
-<header data-testid="top-bar"><div style="background-image:url(${escape(appLogoUrl)})"></div></header>
-<main data-testid="catalogue-list">
+<header data-testid="${testIds.topBar}"><div style="background-image:url(${escape(appLogoUrl)})"></div></header>
+<main data-testid="${testIds.catalogueList}">
 ${cards}
 </main>
-<nav role="tablist" data-testid="tab-bar"><a role="tab" aria-selected="true" href="#">${icon('appShortcutSharp')}Application</a><a role="tab" aria-selected="false" href="#">${icon('localOffer')}Code Promo</a></nav>
+<nav role="tablist" data-testid="${testIds.tabBar}"><a role="tab" aria-selected="true" href="#">${icon('appShortcutSharp')}Application</a><a role="tab" aria-selected="false" href="#">${icon('localOffer')}Code Promo</a></nav>
 ${opens === 'sheet' ? sheetScript(icon) : FRAME_SCRIPT}
 </body></html>
 `;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { appName } from '../src/content/appName';
-import { betItems } from '../src/content/content';
+import { betItems, promoCodes } from '../src/content/content';
 import {
   accessibilityTree,
   byTestId,
@@ -11,9 +11,11 @@ import {
   selectedTab,
   settledScrollLeft,
   setUpApp,
+  strings,
   tabSelected,
   type AppSession,
 } from './harness/app';
+import { TEST_LANGUAGE } from './harness/browser.mjs';
 import { expectBrowserShowing } from './harness/overlay';
 import { testIds } from '../src/testIds';
 
@@ -95,7 +97,9 @@ test('the page has a main landmark, a labelled navigation and an empty title', a
     await page.locator('[role="main"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
   ).toEqual([testIds.pager]);
   const nav = page.locator('[role="navigation"]');
-  expect(await nav.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Pages']);
+  expect(await nav.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    strings.pages,
+  ]);
   expect(await nav.locator('[role="tab"]').count()).toBe(2);
 });
 
@@ -111,12 +115,47 @@ test("the top bar is the page's banner, its logo the one heading, named after th
   expect(headings).toEqual([{ level: '1', inBanner: testIds.topBar }]);
   // The heading's name is what it holds: the logo, named after the app.
   expect((await accessibilityTree(page)).filter((n) => n.role === 'heading')).toEqual([
-    { role: 'heading', name: appName.en },
+    { role: 'heading', name: appName[TEST_LANGUAGE] },
   ]);
   expect(await axeFindings(page, ['best-practice'])).toEqual([]);
   await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe((await pagerMetrics(page)).width);
   expect(await axeFindings(page, ['best-practice'])).toEqual([]);
+});
+
+test.each([
+  { name: 'a phone at 200 %', width: 206, height: 458 },
+  { name: 'a desktop at 400 %', width: 320, height: 200 },
+])('axe finds only what the design dictates on $name, a code just copied', async ({ width, height }) => {
+  s = await openPhone();
+  const { page, context } = s;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize({ width, height });
+  expect(
+    await pollFor(
+      async () => (await pagerMetrics(page)).width,
+      (w) => w === width,
+      3000,
+    ),
+  ).toBe(width);
+  expectOnlyDictatedFindings(await axeFindings(page));
+  await byTestId(page, testIds.tab(1)).tap();
+  expect(await settledScrollLeft(page)).toBe(width);
+  await byTestId(page, testIds.promoCell(0)).focus();
+  await page.keyboard.press('Control+c');
+  const message = strings.copied(promoCodes[0]);
+  expect(
+    await pollFor(
+      () => byTestId(page, testIds.snackbar).textContent(),
+      (t) => t === message,
+      3000,
+    ),
+  ).toBe(message);
+  const findings = await axeFindings(page);
+  expectOnlyDictatedFindings(findings);
+  expect(findings.map((f) => f.rule)).toEqual(['document-title']);
+  expect(await axeFindings(page, ['best-practice'])).toEqual([]);
+  expect(s.errors).toEqual([]);
 });
 
 /** Where keyboard focus is: the element's test id, and which page it sits in, if any. */

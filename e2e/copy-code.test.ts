@@ -5,6 +5,7 @@ import {
   pollFor,
   settledScrollLeft,
   setUpApp,
+  strings,
   tapOn,
   type AppSession,
 } from './harness/app';
@@ -47,7 +48,7 @@ test.each([
     await settledScrollLeft(page);
     const i = cell === 'the first cell' ? 0 : await lastPromoCellOnScreen(page);
 
-    const message = `Code ${promoCodes[i]} copied`;
+    const message = strings.copied(promoCodes[i]);
     await holdOn(`${part}-${i}`, async () => (await snackbar()).text === message);
     expect(await clipboard()).toBe(promoCodes[i]);
     await quiet(s);
@@ -89,7 +90,7 @@ test('every copy is a new message in the live region, the same code twice in a r
   });
   const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
   const last = promoCodes.length - 1;
-  const copies = [0, 0, last].map((i) => `Code ${promoCodes[i]} copied`);
+  const copies = [0, 0, last].map((i) => strings.copied(promoCodes[i]));
   for (const [n, i] of [0, 0, last].entries()) {
     await byTestId(page, testIds.promoCell(i)).focus();
     await page.keyboard.press('Control+c');

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { contentSecurityPolicy, NOTHING_FETCHED, withContentSecurityPolicy } from '../scripts/csp.mjs';
 import { appLogoUrl, betItems } from '../src/content/content';
+import { SHIPPED_LANGUAGES } from '../src/i18n/shippedLanguages';
 import { byTestId, DIST, drawn, settledScrollLeft, setUpApp } from './harness/app';
 import { closeBrowser, expectBrowserShowing } from './harness/overlay';
 import { testIds } from '../src/testIds';
@@ -139,13 +140,15 @@ test('the exported page carries a policy that allows only what the app needs', (
   // Frames are the sandbox's to govern: a policy that refuses a framed page's
   // redirect to another app's scheme takes the whole browser down.
   for (const name of ['default-src', 'child-src', 'frame-src']) expect(directives.has(name)).toBe(false);
-  // Inline scripts only by their hash: the one that holds early taps.
+  // Inline scripts only by their hash: the one that holds early taps and, where
+  // the build ships more than one language, the two that pick the page's.
   const inlineScripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
-  expect(inlineScripts).toHaveLength(1);
-  expect(directives.get('script-src')).toEqual([
-    "'self'",
-    ...inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`),
-  ]);
+  expect(inlineScripts).toHaveLength(SHIPPED_LANGUAGES.length > 1 ? 3 : 1);
+  const [self, ...hashes] = directives.get('script-src')!;
+  expect(self).toBe("'self'");
+  expect(hashes.sort()).toEqual(
+    inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`).sort(),
+  );
   expect(directives.get('img-src')).toEqual(["'self'", new URL(appLogoUrl).origin]);
   expect(directives.get('base-uri')).toEqual(["'none'"]);
   expect(directives.get('form-action')).toEqual(["'none'"]);

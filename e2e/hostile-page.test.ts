@@ -2,8 +2,7 @@ import type { Frame } from 'playwright-core';
 
 import { testIds } from '../src/testIds';
 import { betItems } from '../src/content/content';
-import { SHEET_TEXT } from '../src/links/webSheetText';
-import { byTestId, pollFor, setUpApp, tapOn, type AppSession } from './harness/app';
+import { byTestId, pollFor, setUpApp, strings, tapOn, type AppSession } from './harness/app';
 import { expectFocus, focused, overlays, tapInFrame } from './harness/overlay';
 import {
   grabsFocus,
@@ -87,8 +86,8 @@ describe('a page that moves the keyboard to itself', () => {
       await s.page.keyboard.type('x');
       expect(await page.inputValue('#email')).toBe('');
       await byTestId(s.page, testIds.browserKept).waitFor();
-      expect(await said(s, `${SHEET_TEXT.keptTitle}. ${SHEET_TEXT.kept}`)).toBe(
-        `${SHEET_TEXT.keptTitle}. ${SHEET_TEXT.kept}`,
+      expect(await said(s, `${strings.keptTitle}. ${strings.keptText}`)).toBe(
+        `${strings.keptTitle}. ${strings.keptText}`,
       );
     });
 
@@ -128,7 +127,7 @@ describe('a page that moves the keyboard to itself', () => {
     await expectFocus(s, 'frame:email');
     await s.page.keyboard.type('me@example.org');
     expect(await page.inputValue('#email')).toBe('me@example.org');
-    expect(await said(s, SHEET_TEXT.keysToPage)).toBe(SHEET_TEXT.keysToPage);
+    expect(await said(s, strings.keysToPage)).toBe(strings.keysToPage);
     await expect(byTestId(s.page, testIds.browserStopped).count()).resolves.toBe(0);
   });
 });
@@ -193,7 +192,7 @@ describe('a page that traps the keyboard', () => {
     await openWith(s, trapsKeys);
     await s.page.keyboard.press('Tab');
     await expectFocus(s, 'frame:email');
-    expect(await said(s, SHEET_TEXT.keysToPage)).toBe(SHEET_TEXT.keysToPage);
+    expect(await said(s, strings.keysToPage)).toBe(strings.keysToPage);
     // What the app cannot help: the page cancels Shift+Tab and Escape.
     await s.page.keyboard.press('Shift+Tab');
     await s.page.keyboard.press('Escape');

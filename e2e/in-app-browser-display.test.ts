@@ -4,8 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { betItems } from '../src/content/content';
 import { SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { hostOf } from '../src/links/webUrl';
-import { SHEET_TEXT } from '../src/links/webSheetText';
-import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
+import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, strings, type AppSession } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 import { partnerPage } from './harness/network.mjs';
 import { testIds } from '../src/testIds';
@@ -191,7 +190,7 @@ test.each([
   // Said once the sheet is drawn, after the sweep has started.
   await pollFor(
     () => byTestId(s.page, testIds.browserStatus).textContent(),
-    (t) => t === 'Loading the page',
+    (t) => t === strings.loadingPage,
     3000,
   );
   const progress = byTestId(s.page, testIds.browserProgress);
@@ -230,7 +229,7 @@ test("the page's start and end are said once each, and each live region is in th
   const status = byTestId(s.page, testIds.browserStatus);
   await pollFor(
     () => status.textContent(),
-    (t) => t === 'Loading the page',
+    (t) => t === strings.loadingPage,
     3000,
   );
   await s.page.clock.fastForward(SLOW_LOAD_MS);
@@ -239,15 +238,18 @@ test("the page's start and end are said once each, and each live region is in th
   await byTestId(s.page, testIds.browserHint).waitFor();
   await pollFor(
     () => status.textContent(),
-    (t) => t === SHEET_TEXT.loaded,
+    (t) => t === strings.loadFinished(strings.openInBrowser),
     3000,
   );
   const regions = await s.page.evaluate(() => (window as unknown as { regions: unknown }).regions);
   expect(regions).toEqual([
     {
       id: testIds.browserNotice,
-      texts: ['', expect.stringContaining('The page has not finished loading'), ''],
+      texts: ['', expect.stringContaining(strings.slowTitle), ''],
     },
-    { id: testIds.browserStatus, texts: ['', 'Loading the page', SHEET_TEXT.loaded] },
+    {
+      id: testIds.browserStatus,
+      texts: ['', strings.loadingPage, strings.loadFinished(strings.openInBrowser)],
+    },
   ]);
 });

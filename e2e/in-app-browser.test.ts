@@ -2,7 +2,15 @@ import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 
 import { betItems } from '../src/content/content';
-import { accessibilityTree, byTestId, pollFor, SCREENSHOTS, setUpApp, type AppSession } from './harness/app';
+import {
+  accessibilityTree,
+  byTestId,
+  pollFor,
+  SCREENSHOTS,
+  setUpApp,
+  strings,
+  type AppSession,
+} from './harness/app';
 import {
   apkFile,
   downloadPage,
@@ -202,12 +210,20 @@ describe('the overlay takes focus as a dialog does', () => {
   test('on opening, focus moves into it and the page behind leaves the tab order and the accessibility tree', async () => {
     const s = await openPhone();
     expect(await accessibleNames(s.page)).toEqual(
-      expect.arrayContaining([`button "Download APK, ${betItems[0].name}"`, 'tab "Application"']),
+      expect.arrayContaining([
+        `button "${strings.downloadName('Download APK', betItems[0].name)}"`,
+        'tab "Application"',
+      ]),
     );
     await pressToOpen(s, testIds.downloadApk(0));
     await expectFocus(s, testIds.browserClose);
     expect(await accessibleNames(s.page)).toEqual(
-      [dialog, 'button "Close"', 'link "Open in browser"', `Iframe "${new URL(partnerUrl).hostname}"`].sort(),
+      [
+        dialog,
+        `button "${strings.close}"`,
+        `link "${strings.openInBrowser}"`,
+        `Iframe "${new URL(partnerUrl).hostname}"`,
+      ].sort(),
     );
     // Out of reach of pointers and keys too.
     expect(await screenInert(s)).toEqual([true, true]);
@@ -226,8 +242,8 @@ describe('the overlay takes focus as a dialog does', () => {
         n.properties?.some((p) => p.name === 'focusable' && p.value.value === true),
     );
     expect(focusable.map((n) => `${n.role?.value} "${n.name?.value ?? ''}"`).sort()).toEqual([
-      'button "Close"',
-      'link "Open in browser"',
+      `button "${strings.close}"`,
+      `link "${strings.openInBrowser}"`,
     ]);
   });
 
@@ -257,7 +273,9 @@ describe('the overlay takes focus as a dialog does', () => {
     await overlays(s).waitFor({ state: 'detached' });
     await expectFocus(s, button);
     expect(await screenInert(s)).toEqual([false, false]);
-    expect(await accessibleNames(s.page)).toContain(`button "Download APK, ${betItems[0].name}"`);
+    expect(await accessibleNames(s.page)).toContain(
+      `button "${strings.downloadName('Download APK', betItems[0].name)}"`,
+    );
   });
 
   test('with two overlays stacked only the top one is live, and each Escape closes one', async () => {

@@ -11,12 +11,14 @@ import {
   selectedTab,
   settledScrollLeft,
   setUpApp,
+  strings,
   tabSelected,
   tapOn,
   type AppSession,
   type AXNode,
 } from './harness/app';
 import { testIds } from '../src/testIds';
+import { TEST_LANGUAGE } from './harness/browser.mjs';
 import { expectBrowserShowing, overlays } from './harness/overlay';
 
 // What a screen-reader user hears and where a keyboard user can go, read from
@@ -64,9 +66,14 @@ describe('a screen reader tells the partners apart', () => {
       named(tree, 'image').forEach((n) => images.add(n));
       named(tree, 'button').forEach((n) => buttons.add(n));
     }
-    expect([...images].sort()).toEqual([appName.en, ...betItems.map((item) => item.name)].sort());
+    expect([...images].sort()).toEqual([appName[TEST_LANGUAGE], ...betItems.map((item) => item.name)].sort());
     expect([...buttons].sort()).toEqual(
-      betItems.flatMap((item) => [`Download APK, ${item.name}`, `Download iOS, ${item.name}`]).sort(),
+      betItems
+        .flatMap((item) => [
+          strings.downloadName('Download APK', item.name),
+          strings.downloadName('Download iOS', item.name),
+        ])
+        .sort(),
     );
     // What the buttons show stays as it was.
     const last = betItems.length - 1;
@@ -84,7 +91,9 @@ describe('a screen reader tells the partners apart', () => {
     await showPromoPage(page);
     const tree = await accessibilityTree(page);
     // Both words the cell shows, in the order shown: speaking either finds it.
-    expect(named(tree, 'button')).toEqual(promoCodes.map((code) => `${code}, Inscription`));
+    expect(named(tree, 'button')).toEqual(
+      promoCodes.map((code) => strings.promoCellName(code, 'Inscription')),
+    );
     // The button inside is drawn for the finger only: nothing else names it.
     expect(tree.filter((n) => /Inscription/.test(n.name) && n.role !== 'button')).toEqual([]);
     expect(
@@ -180,7 +189,7 @@ describe('the keyboard', () => {
       expect(await pressUntil(page, 'Tab', testIds.promoCell(i))).toBe(true);
 
       await page.keyboard.press(keys);
-      const message = `Code ${promoCodes[i]} copied`;
+      const message = strings.copied(promoCodes[i]);
       expect(
         await pollFor(
           () => byTestId(page, testIds.snackbar).textContent(),
@@ -339,7 +348,7 @@ describe('the focus ring', () => {
       expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-hidden'))).toBeNull();
 
       await page.keyboard.press('Control+c');
-      const message = `Code ${promoCodes[i]} copied`;
+      const message = strings.copied(promoCodes[i]);
       expect(
         await pollFor(
           () => byTestId(page, testIds.snackbar).textContent(),

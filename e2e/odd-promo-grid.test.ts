@@ -14,7 +14,7 @@ import {
   type AppSession,
   type Harness,
 } from './harness/app';
-import { launchChromium } from './harness/browser.mjs';
+import { launchChromium, TEST_LANGUAGE } from './harness/browser.mjs';
 import { startStaticServer } from './harness/server.mjs';
 import { testIds } from '../src/testIds';
 
@@ -48,6 +48,7 @@ beforeAll(async () => {
   harness = {
     origin: server.origin,
     browser,
+    language: TEST_LANGUAGE,
     async close() {
       await browser.close();
       await server.close();

@@ -3,8 +3,7 @@ import type { Download } from 'playwright-core';
 import { betItems, registrationLink } from '../src/content/content';
 import { SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { hostOf } from '../src/links/webUrl';
-import { SHEET_TEXT } from '../src/links/webSheetText';
-import { byTestId, pollFor, revealCard, setUpApp, tapOn, type AppSession } from './harness/app';
+import { byTestId, pollFor, revealCard, setUpApp, strings, tapOn, type AppSession } from './harness/app';
 import { launchChromium } from './harness/browser.mjs';
 import { linksOpenedBy } from './harness/network.mjs';
 import { closeBrowser, expectBrowserShowing, expectFocus, overlays, tapInFrame } from './harness/overlay';
@@ -167,11 +166,11 @@ test('a page that never answers shows progress, then says it has not loaded and 
   await timeRunsOut(s);
   const notice = byTestId(s.page, testIds.browserSlow);
   await notice.waitFor();
-  expect(await notice.textContent()).toContain('The page has not finished loading');
+  expect(await notice.textContent()).toContain(strings.slowTitle);
   const openTab = byTestId(s.page, testIds.browserSlowOpenTab);
   expect(
     await openTab.evaluate((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]),
-  ).toEqual(['Open in browser', start, '_blank']);
+  ).toEqual([strings.openInBrowser, start, '_blank']);
   await appStillUsable(s);
 });
 
@@ -201,7 +200,9 @@ test.each(UNSHOWABLE)(
     expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
     expect(await byTestId(s.page, testIds.browserHint).textContent()).toContain('“Open in browser”');
     // Said as well: the sheet cannot tell this load from the page's own.
-    expect(await spoken(s, SHEET_TEXT.loaded)).toBe(SHEET_TEXT.loaded);
+    expect(await spoken(s, strings.loadFinished(strings.openInBrowser))).toBe(
+      strings.loadFinished(strings.openInBrowser),
+    );
     // Loaded is loaded: the time running out later changes nothing.
     await timeRunsOut(s);
     expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
@@ -236,7 +237,7 @@ test("after the page has moved to another host, the bar says it names the link's
   );
   await frame!.waitForSelector('#url');
   expect(await byTestId(s.page, testIds.browserHost).textContent()).toBe(hostOf(start));
-  expect(await byTestId(s.page, testIds.browserCaption).textContent()).toBe(SHEET_TEXT.caption);
+  expect(await byTestId(s.page, testIds.browserCaption).textContent()).toBe(strings.linkCaption);
   await appStillUsable(s);
 });
 
@@ -280,16 +281,16 @@ test.each(OUT_OF_SIGHT)(
     await byTestId(s.page, testIds.downloadApk(0)).tap();
     await requested(s, last);
     // A page that loads is said to have loaded, no more; one that never finishes, to be loading.
-    const text = loads ? SHEET_TEXT.loaded : 'Loading the page';
+    const text = loads ? strings.loadFinished(strings.openInBrowser) : strings.loadingPage;
     expect(await spoken(s, text)).toBe(text);
     expect(await byTestId(s.page, testIds.browserHost).textContent()).toBe(hostOf(start));
-    expect(await byTestId(s.page, testIds.browserCaption).textContent()).toBe(SHEET_TEXT.caption);
+    expect(await byTestId(s.page, testIds.browserCaption).textContent()).toBe(strings.linkCaption);
     await appStillUsable(s);
   },
 );
 
 // What is said once the frame has loaded another page after its first.
-const MOVED = SHEET_TEXT.movedOn;
+const MOVED = strings.anotherPage;
 
 test.each([
   ['by script, once shown', 'script'],
@@ -310,11 +311,11 @@ test.each([
     if (how === 'link') {
       // The first page is the link's own: nothing to warn of yet.
       await byTestId(s.page, testIds.browserHint).waitFor();
-      expect(await bar()).toEqual({ host: hostOf(start), caption: SHEET_TEXT.caption });
+      expect(await bar()).toEqual({ host: hostOf(start), caption: strings.linkCaption });
       await tapInFrame(s, offer, '#next');
     }
     await (await frameAt(s, landing)).waitForSelector('#url');
-    expect(await bar()).toEqual({ host: hostOf(start), caption: SHEET_TEXT.caption });
+    expect(await bar()).toEqual({ host: hostOf(start), caption: strings.linkCaption });
     // Said as it happens.
     expect(
       await pollFor(
@@ -369,7 +370,7 @@ describe('a partner page that takes the keyboard by script', () => {
     await stopped.waitFor();
     await expectFocus(s, testIds.browserClose);
     await expect(byTestId(s.page, testIds.browserFrame).count()).resolves.toBe(0);
-    expect(await stopped.textContent()).toContain('The page kept taking the keyboard');
+    expect(await stopped.textContent()).toContain(strings.stoppedTitle);
     expect(await byTestId(s.page, testIds.browserStoppedOpenTab).getAttribute('href')).toBe(start);
     await escapeCloses(s);
   });

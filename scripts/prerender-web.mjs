@@ -35,14 +35,17 @@ const { AppRegistry } = require('react-native-web');
 const { MyApp } = require(path.join(root, 'src/app/MyApp.tsx'));
 const { setLanguage } = require(path.join(root, 'src/i18n/appLanguage.ts'));
 const { SHIPPED_LANGUAGES } = require(path.join(root, 'src/i18n/shippedLanguages.ts'));
+const { withLanguages } = require('./page-language.js');
 
-// The page is in the language for everyone else, and says so: the app reads it back as it starts.
-const [language] = SHIPPED_LANGUAGES;
-setLanguage(language);
-
+// The first screen in each language the build ships; the page picks one
+// before the app runs (page-language.js), and the app hydrates it.
 AppRegistry.registerComponent('main', () => MyApp);
 const { element, getStyleElement } = AppRegistry.getApplication('main', {});
-const html = renderToString(element);
+const screens = SHIPPED_LANGUAGES.map((language) => {
+  setLanguage(language);
+  return [language, renderToString(element)];
+});
+// After every render: react-native-web's sheet holds the rules of all of them.
 const css = renderToStaticMarkup(getStyleElement());
 
 const indexFile = path.join(dist, 'index.html');
@@ -50,17 +53,17 @@ const page = fs.readFileSync(indexFile, 'utf8');
 if (!page.includes('<div id="root"></div>')) {
   throw new Error(`${indexFile} has no empty root: was it rendered already?`);
 }
-if (!/<html lang="[^"]*">/.test(page)) throw new Error(`${indexFile} has no <html lang>`);
-const rendered = page
-  .replace(/<html lang="[^"]*">/, `<html lang="${language}">`)
-  .replace('</head>', `${css}</head>`)
-  .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+const localised = withLanguages(page.replace('</head>', `${css}</head>`), screens);
 const { contentHost } = require(path.join(root, 'src/content/content.ts')).content;
-const startup = prepareStartup(dist, rendered);
+const startup = prepareStartup(dist, localised.page);
 fs.writeFileSync(
   indexFile,
-  withContentSecurityPolicy(startup.page, { contentHost, inlineScripts: startup.inlineScripts }).html,
+  withContentSecurityPolicy(startup.page, {
+    contentHost,
+    inlineScripts: [...localised.inlineScripts, ...startup.inlineScripts],
+  }).html,
 );
+const sizes = screens.map(([language, html]) => `${language} ${html.length}`).join(', ');
 console.log(
-  `prerender: first screen written into ${path.relative(root, indexFile)} (${html.length} bytes of markup)`,
+  `prerender: first screen written into ${path.relative(root, indexFile)} (bytes of markup: ${sizes})`,
 );

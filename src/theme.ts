@@ -17,16 +17,12 @@ export const colors = {
   buttonRipple: 'rgba(13, 11, 53, 0.16)',
 } as const;
 
-/**
- * The app's text font where it is named by hand (the web sheet's plain
- * elements): the system's UI font, as react-native-web's Text sets it.
- */
-export const fontFamily =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-
 export const sizes = {
   toolbarHeight: 56,
   tabBarHeight: 80,
+  /** The bars in a window too short for them (`src/home/shortWindow.ts`). */
+  compactToolbarHeight: 40,
+  compactTabBarHeight: 56,
   /** Requested height of every network image (app logo and partner logos). */
   imageHeight: 200,
   cardRadius: 12,

@@ -4,7 +4,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { readPng } from '../../scripts/lib/images.js';
 import { betItems, registrationLink } from '../../src/content/content';
-import { launchChromium, newPhoneContext } from './browser.mjs';
+import { STRINGS } from '../../src/i18n/strings';
+import type { Language } from '../../src/i18n/language';
+import { BROWSER_LANGUAGES, launchChromium, newPhoneContext, TEST_LANGUAGE } from './browser.mjs';
 import { linksOpenedBy, routeOffline, type NetworkLog } from './network.mjs';
 import { startPartnerServer, type PartnerServer } from './partners.mjs';
 import { startStaticServer } from './server.mjs';
@@ -14,6 +16,9 @@ import { testIds } from '../../src/testIds';
 // A copy of dist/ made by global-setup.mjs.
 export const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', '..', 'dist');
 export const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
+
+/** The app's own words in the language the tests speak to it in. */
+export const strings = STRINGS[TEST_LANGUAGE];
 
 export const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
 
@@ -25,16 +30,22 @@ export interface Harness {
   browser: Browser;
   /** With `partnerServer`: every host but the app's is this HTTPS server, and nothing is routed. */
   partners?: PartnerServer;
+  /** The language the browser and its pages ask for. */
+  language: Language;
   close(): Promise<void>;
 }
 
-export async function startHarness({ partnerServer = false } = {}): Promise<Harness> {
+export async function startHarness({
+  partnerServer = false,
+  language = TEST_LANGUAGE as Language,
+} = {}): Promise<Harness> {
+  const browserLanguage = BROWSER_LANGUAGES[language];
   const server = await startStaticServer(DIST);
   let partners: PartnerServer | undefined;
   const browser = await (async () => {
-    if (!partnerServer) return launchChromium();
+    if (!partnerServer) return launchChromium([], browserLanguage);
     partners = await startPartnerServer({ partnerLinks: PARTNER_LINKS });
-    return launchChromium([`--host-resolver-rules=${partners.resolverRule}`]);
+    return launchChromium([`--host-resolver-rules=${partners.resolverRule}`], browserLanguage);
   })().catch(async (e: unknown) => {
     await partners?.close();
     await server.close();
@@ -44,6 +55,7 @@ export async function startHarness({ partnerServer = false } = {}): Promise<Harn
     origin: server.origin,
     browser,
     partners,
+    language,
     async close() {
       await browser.close();
       await partners?.close();
@@ -99,6 +111,7 @@ export async function newPhone(
   options: { failing?: string[]; bypassCSP?: boolean } = {},
 ): Promise<AppSession> {
   const context = await newPhoneContext(h.browser, {
+    locale: BROWSER_LANGUAGES[h.language],
     bypassCSP: options.bypassCSP ?? false,
     ignoreHTTPSErrors: h.partners !== undefined,
   });

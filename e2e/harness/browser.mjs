@@ -34,16 +34,32 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
+/** The browser's language for each of the app's. */
+export const BROWSER_LANGUAGES = /** @type {const} */ ({ en: 'en-US', fr: 'fr-FR' });
+
+/**
+ * The app language the browser tests speak to the app in: English, or what
+ * the test project sets (jest.config.js runs the tests of the app's words in
+ * French too).
+ * @type {keyof typeof BROWSER_LANGUAGES}
+ */
+export const TEST_LANGUAGE = /** @type {any} */ (globalThis).E2E_LANGUAGE ?? 'en';
+
 /**
  * @param {string[]} [extraArgs] flags beside CHROMIUM_ARGS, such as a host resolver rule
+ * @param {string} [browserLanguage] the browser's own language (`--lang`)
  * @returns {Promise<import('playwright-core').Browser>}
  */
-export function launchChromium(extraArgs = []) {
-  return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] });
+export function launchChromium(extraArgs = [], browserLanguage = BROWSER_LANGUAGES[TEST_LANGUAGE]) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, `--lang=${browserLanguage}`, ...extraArgs],
+  });
 }
 
 /**
- * A fresh phone-like context.
+ * A fresh phone-like context, whose pages ask for the tests' language
+ * (`navigator.languages`, Accept-Language) unless `options.locale` says otherwise.
  * @param {import('playwright-core').Browser} browser
  * @param {import('playwright-core').BrowserContextOptions} [options] anything else the test needs
  */
@@ -53,7 +69,7 @@ export function newPhoneContext(browser, options = {}) {
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    locale: 'fr-FR',
+    locale: BROWSER_LANGUAGES[TEST_LANGUAGE],
     ...options,
   });
 }

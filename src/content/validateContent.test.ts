@@ -92,7 +92,7 @@ describe('validateContent', () => {
     [
       'an invalid xn-- label',
       link('https://xn--a.com/x'),
-      `${LINK} "https://xn--a.com/x" is not a valid URL`,
+      `${LINK} "https://xn--a.com/x" host "xn--a.com" is not a valid host name`,
     ],
     ['a link without a host', link('https:///x'), `${LINK} "https:///x" has no host`],
     [

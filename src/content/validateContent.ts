@@ -2,6 +2,7 @@
 // URLs are parsed by Node's own parser, as the build parses them, whatever
 // global URL the environment has (the unit tests' preset has another).
 import { domainToASCII, URL } from 'node:url';
+import { decode } from 'punycode/';
 
 import type { Content } from './content';
 import { HOST_NAME, hostNameProblem, portProblem } from './hostRules';
@@ -34,6 +35,22 @@ function describe(value: unknown): string {
 }
 
 /**
+ * Whether `label` is an xn-- label that decodes to no name an IDN-aware
+ * browser would write back the same way. Node's parser checks this on some
+ * versions only (20 refuses "xn--a", 24 takes it), so it is checked here.
+ */
+function isBadPunycode(label: string): boolean {
+  if (!/^xn--/i.test(label)) return false;
+  let name: string;
+  try {
+    name = decode(label.slice(4));
+  } catch {
+    return true;
+  }
+  return !/[^\x00-\x7f]/.test(name) || domainToASCII(name).toLowerCase() !== label.toLowerCase();
+}
+
+/**
  * Why `host` cannot be reached by a phone on the public internet, or reads as
  * another name than it means; null when it is a plain public DNS name.
  * `host` is as written: URL parsing would turn an IDN name into xn-- form.
@@ -44,6 +61,7 @@ function hostProblem(host: string): string | null {
     return `has non-ASCII letters; write it in its xn-- form${ascii ? ` (${show(ascii)})` : ''}`;
   }
   if (host.includes('%')) return 'is percent-encoded; write it plainly';
+  if (host.split('.').some(isBadPunycode)) return 'is not a valid host name';
   let parsed: string;
   try {
     parsed = new URL(`https://${host}/`).hostname;
@@ -81,13 +99,15 @@ function httpsUrlProblem(value: string): string | null {
   const authority = value.slice('https://'.length).split(/[/?#]/)[0];
   if (authority === '') return 'has no host';
   if (authority.includes('@')) return 'carries credentials';
+  const host = authority.startsWith('[') ? authority.replace(/\].*$/, ']') : authority.replace(/:\d*$/, '');
+  // Before the parser, which refuses a bad xn-- label on some Node versions only.
+  if (host.split('.').some(isBadPunycode)) return `host ${show(host)} is not a valid host name`;
   let port: string;
   try {
     port = new URL(value).port;
   } catch {
     return 'is not a valid URL';
   }
-  const host = authority.startsWith('[') ? authority.replace(/\].*$/, ']') : authority.replace(/:\d*$/, '');
   const problem = hostProblem(host);
   return problem ? `host ${show(host)} ${problem}` : portProblem(port);
 }

@@ -14,7 +14,8 @@ import {
 import { betItems, promoCodes, registrationLink } from '../content/content';
 import { getLanguage } from '../i18n/appLanguage';
 import { LABELS, STRINGS } from '../i18n/strings';
-import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
+import { IN_APP_WEB_VIEW, UrlOpener } from '../links/UrlOpener';
+import { UrlOpenerError } from '../links/UrlOpenerError';
 import { inEachLanguage } from '../test/languages';
 import { renderWithProviders } from '../test/render';
 import { robotoLineHeight, robotoWidth, spAt200 } from '../test/roboto';

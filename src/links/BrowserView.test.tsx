@@ -23,7 +23,6 @@ import { colors } from '../theme';
 import { createInAppBrowser } from './inAppBrowser';
 import { InAppBrowserHost } from './InAppBrowserHost';
 import { TAP_HANDOFF_MS } from './navigationDecision';
-import { LOAD_MESSAGES } from './loadAnnouncements';
 import { IN_APP_WEB_VIEW } from './UrlOpener';
 import { hostOf } from './webUrl';
 
@@ -601,29 +600,27 @@ describe('BrowserView (Android)', () => {
     });
   });
 
-  it('tells TalkBack when each load starts and ends, and leaves failures to the error view', () => {
-    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
-    announce.mockClear();
-    const { open } = setUp();
-    void open('https://partner-a.example/');
-    const progress = (value: number) =>
-      act(() => webView().props.onLoadProgress({ nativeEvent: { progress: value } }));
-    progress(0.3);
-    progress(0.7);
-    progress(1);
-    // The page goes on to another one, which fails.
-    progress(0.1);
-    act(() =>
-      webView().props.onError({
-        nativeEvent: { url: 'https://partner-a.example/2', code: -2, description: 'x' },
-        preventDefault: () => {},
-      }),
-    );
-    expect(announce.mock.calls).toEqual([
-      [LOAD_MESSAGES.loading],
-      [LOAD_MESSAGES.loaded],
-      [LOAD_MESSAGES.loading],
-    ]);
+  inEachLanguage((_, words) => {
+    it('tells TalkBack when each load starts and ends, and leaves failures to the error view', () => {
+      const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+      announce.mockClear();
+      const { open } = setUp();
+      void open('https://partner-a.example/');
+      const progress = (value: number) =>
+        act(() => webView().props.onLoadProgress({ nativeEvent: { progress: value } }));
+      progress(0.3);
+      progress(0.7);
+      progress(1);
+      // The page goes on to another one, which fails.
+      progress(0.1);
+      act(() =>
+        webView().props.onError({
+          nativeEvent: { url: 'https://partner-a.example/2', code: -2, description: 'x' },
+          preventDefault: () => {},
+        }),
+      );
+      expect(announce.mock.calls).toEqual([[words.loadingPage], [words.pageLoaded], [words.loadingPage]]);
+    });
   });
 
   it('wraps the host at the largest font rather than cutting it, the bar growing with it', () => {

@@ -75,8 +75,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   useEffect(() => {
     const message = loadAnnouncement(announcedPhase.current, phase);
     announcedPhase.current = phase;
-    if (message) AccessibilityInfo.announceForAccessibility(message);
-  }, [phase]);
+    if (message) AccessibilityInfo.announceForAccessibility(strings[message]);
+  }, [phase, strings]);
 
   const dispatch = (event: SessionEvent) => {
     const next = step(session.current, event);

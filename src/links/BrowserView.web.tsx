@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 
+import { useStrings } from '../i18n/appLanguage';
 import { Icon } from '../icons/Icon';
 import type { TestId } from '../testIds';
 import { useFocusRing } from '../ui/useFocusRing';
@@ -18,7 +19,6 @@ import { useFrameFocus } from './useFrameFocus';
 import { useReduceMotion } from './useReduceMotion';
 import { sheetGrid, useBarLayout } from './webSheetBar';
 import { frameRingStyle, ringStyle, sheetStyles as styles } from './webSheetStyles';
-import { SHEET_TEXT } from './webSheetText';
 import { hostOf } from './webUrl';
 
 type Load = 'loading' | 'slow' | 'loaded' | 'stopped';
@@ -61,6 +61,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   );
   const frame = useRef<HTMLIFrameElement>(null);
   const openTab = useRef<HTMLAnchorElement>(null);
+  const strings = useStrings();
   const progress = useRef<HTMLDivElement>(null);
   const [closePressed, setClosePressed] = useState(false);
   const [load, setLoad] = useState<Load>('loading');
@@ -99,14 +100,21 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // when the sheet opens: text put in with the region itself goes unread by
   // some screen readers.
   const kept = keyboard.takenBack && !keyboard.inPage && load !== 'stopped';
-  const [news, setNews] = useState('Loading the page');
+  const [news, setNews] = useState<News>('loading');
   const [keyboardNews, setKeyboardNews] = useState({ inPage: keyboard.inPage, kept });
   if (keyboardNews.inPage !== keyboard.inPage || keyboardNews.kept !== kept) {
     setKeyboardNews({ inPage: keyboard.inPage, kept });
-    if (keyboard.inPage) setNews(SHEET_TEXT.keysToPage);
-    else if (kept && !keyboardNews.kept) setNews(`${SHEET_TEXT.keptTitle}. ${SHEET_TEXT.kept}`);
+    if (keyboard.inPage) setNews('keysToPage');
+    else if (kept && !keyboardNews.kept) setNews('kept');
   }
-  const message = load === 'stopped' ? '' : news;
+  const said: Record<News, string> = {
+    loading: strings.loadingPage,
+    loaded: strings.loadFinished(strings.openInBrowser),
+    another: strings.anotherPage,
+    keysToPage: strings.keysToPage,
+    kept: `${strings.keptTitle}. ${strings.keptText}`,
+  };
+  const message = load === 'stopped' ? '' : said[news];
   const [spoken, setSpoken] = useState('');
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -120,7 +128,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   }, [message]);
 
   const onFrameLoad = () => {
-    setNews(loads > 0 ? SHEET_TEXT.movedOn : SHEET_TEXT.loaded);
+    setNews(loads > 0 ? 'another' : 'loaded');
     setLoads(loads + 1);
     setLoad('loaded');
   };
@@ -150,7 +158,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           ref={attachClose}
           type="button"
           data-testid={'in-app-browser-close' satisfies TestId}
-          aria-label="Close"
+          aria-label={strings.close}
           onClick={onClose}
           onPointerDown={() => setClosePressed(true)}
           onPointerUp={() => setClosePressed(false)}
@@ -168,7 +176,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
             {host}
           </span>
           <span data-testid={'in-app-browser-caption' satisfies TestId} style={styles.caption}>
-            {SHEET_TEXT.caption}
+            {strings.linkCaption}
           </span>
         </span>
         <div style={styles.track}>
@@ -177,7 +185,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
               ref={progress}
               data-testid={'in-app-browser-progress' satisfies TestId}
               role="progressbar"
-              aria-label="Loading the page"
+              aria-label={strings.loadingPage}
               style={reduceMotion ? styles.stillProgress : styles.progress}
             />
           ) : null}
@@ -208,11 +216,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
           {load === 'slow' ? (
             <div data-testid={'in-app-browser-slow' satisfies TestId} style={styles.notice}>
-              <strong style={styles.noticeTitle}>The page has not finished loading</strong>
-              <span>
-                The page may be slow, or the link may lead to a download or to another app, which only your
-                browser can open.
-              </span>
+              <strong style={styles.noticeTitle}>{strings.slowTitle}</strong>
+              <span>{strings.slowText}</span>
               <OpenInBrowser
                 testID={'in-app-browser-slow-open-tab' satisfies TestId}
                 url={entry.url}
@@ -222,11 +227,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           ) : null}
           {load === 'stopped' ? (
             <div data-testid={'in-app-browser-stopped' satisfies TestId} style={styles.notice}>
-              <strong style={styles.noticeTitle}>The page kept taking the keyboard</strong>
-              <span>
-                It has been closed so that you can still leave it. Your browser can show it without the app in
-                the way.
-              </span>
+              <strong style={styles.noticeTitle}>{strings.stoppedTitle}</strong>
+              <span>{strings.stoppedText}</span>
               <OpenInBrowser
                 testID={'in-app-browser-stopped-open-tab' satisfies TestId}
                 url={entry.url}
@@ -237,14 +239,14 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         </div>
         {kept ? (
           <div data-testid={'in-app-browser-kept' satisfies TestId} style={styles.keptNotice}>
-            <strong style={styles.noticeTitle}>{SHEET_TEXT.keptTitle}</strong>
-            <span>{SHEET_TEXT.kept}</span>
-            <TypeInPage onPress={keyboard.typeInPage} />
+            <strong style={styles.noticeTitle}>{strings.keptTitle}</strong>
+            <span>{strings.keptText}</span>
+            <TypeInPage label={strings.typeInPage} onPress={keyboard.typeInPage} />
           </div>
         ) : null}
         {load === 'loaded' ? (
           <div data-testid={'in-app-browser-hint' satisfies TestId} style={styles.hint}>
-            If the page stays blank or shows an error, use “Open in browser”.
+            {strings.blankHint(strings.openInBrowser)}
           </div>
         ) : null}
       </div>
@@ -259,6 +261,9 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   );
 }
 
+/** What the sheet last had to say. */
+type News = 'loading' | 'loaded' | 'another' | 'keysToPage' | 'kept';
+
 interface OpenInBrowserProps {
   ref?: RefObject<HTMLAnchorElement | null>;
   testID: string;
@@ -269,6 +274,7 @@ interface OpenInBrowserProps {
 /** The link that opens the page in a browser tab, where the frame cannot follow. */
 function OpenInBrowser({ ref, testID, url, style }: OpenInBrowserProps) {
   const { focusVisible, attach } = useFocusRing();
+  const { openInBrowser } = useStrings();
   const attachBoth = useCallback(
     (link: HTMLAnchorElement | null) => {
       attach(link);
@@ -285,14 +291,14 @@ function OpenInBrowser({ ref, testID, url, style }: OpenInBrowserProps) {
       rel="noopener noreferrer"
       style={{ ...style, ...ringStyle(focusVisible) }}
     >
-      <span style={styles.linkText}>Open in browser</span>
+      <span style={styles.linkText}>{openInBrowser}</span>
       <Icon name="openInNew" size={18} color="currentColor" />
     </a>
   );
 }
 
 /** Gives the page the keyboard: a tap in it cannot, as the app cannot tell one from the page's own focus(). */
-function TypeInPage({ onPress }: { onPress: (byKey: boolean) => void }) {
+function TypeInPage({ label, onPress }: { label: string; onPress: (byKey: boolean) => void }) {
   const { focusVisible, attach } = useFocusRing();
   return (
     <button
@@ -303,7 +309,7 @@ function TypeInPage({ onPress }: { onPress: (byKey: boolean) => void }) {
       onClick={(event) => onPress(event.detail === 0)}
       style={{ ...styles.noticeButton, ...ringStyle(focusVisible) }}
     >
-      {SHEET_TEXT.typeInPage}
+      {label}
     </button>
   );
 }
