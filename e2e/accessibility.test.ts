@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { appName } from '../src/content/appName';
-import { betItems } from '../src/content/content';
+import { betItems, promoCodes } from '../src/content/content';
 import {
   accessibilityTree,
   byTestId,
@@ -121,6 +121,41 @@ test("the top bar is the page's banner, its logo the one heading, named after th
   await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe((await pagerMetrics(page)).width);
   expect(await axeFindings(page, ['best-practice'])).toEqual([]);
+});
+
+test.each([
+  { name: 'a phone at 200 %', width: 206, height: 458 },
+  { name: 'a desktop at 400 %', width: 320, height: 200 },
+])('axe finds only what the design dictates on $name, a code just copied', async ({ width, height }) => {
+  s = await openPhone();
+  const { page, context } = s;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize({ width, height });
+  expect(
+    await pollFor(
+      async () => (await pagerMetrics(page)).width,
+      (w) => w === width,
+      3000,
+    ),
+  ).toBe(width);
+  expectOnlyDictatedFindings(await axeFindings(page));
+  await byTestId(page, testIds.tab(1)).tap();
+  expect(await settledScrollLeft(page)).toBe(width);
+  await byTestId(page, testIds.promoCell(0)).focus();
+  await page.keyboard.press('Control+c');
+  const message = `Code ${promoCodes[0]} copied`;
+  expect(
+    await pollFor(
+      () => byTestId(page, testIds.snackbar).textContent(),
+      (t) => t === message,
+      3000,
+    ),
+  ).toBe(message);
+  const findings = await axeFindings(page);
+  expectOnlyDictatedFindings(findings);
+  expect(findings.map((f) => f.rule)).toEqual(['document-title']);
+  expect(await axeFindings(page, ['best-practice'])).toEqual([]);
+  expect(s.errors).toEqual([]);
 });
 
 /** Where keyboard focus is: the element's test id, and which page it sits in, if any. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { betItems } from '../src/content/content';
+import { testIds } from '../src/testIds';
 import { sizes } from '../src/theme';
 import { byTestId, pollFor, setUpApp, type AppSession } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
@@ -19,19 +20,22 @@ interface Item {
 
 /** The list's role and, for each list item, the card it holds and its place as a screen reader is told it. */
 const listNow = (page: Page) =>
-  byTestId(page, 'catalogue-list').evaluate((list) => ({
-    role: list.getAttribute('role'),
-    items: Array.from(list.querySelectorAll('[role="listitem"]')).map((item) => ({
-      card: item.querySelector('[data-testid^="catalogue-card-"]')?.getAttribute('data-testid') ?? null,
-      setSize: item.getAttribute('aria-setsize'),
-      posInSet: item.getAttribute('aria-posinset'),
-    })),
-  }));
+  byTestId(page, testIds.catalogueList).evaluate(
+    (list, cardPrefix) => ({
+      role: list.getAttribute('role'),
+      items: Array.from(list.querySelectorAll('[role="listitem"]')).map((item) => ({
+        card: item.querySelector(`[data-testid^="${cardPrefix}"]`)?.getAttribute('data-testid') ?? null,
+        setSize: item.getAttribute('aria-setsize'),
+        posInSet: item.getAttribute('aria-posinset'),
+      })),
+    }),
+    testIds.catalogueCard.prefix,
+  );
 
 /** The first `count` cards, each in its place among all the partners. */
 const firstCards = (count: number): Item[] =>
   Array.from({ length: count }, (_, i) => ({
-    card: `catalogue-card-${i}`,
+    card: testIds.catalogueCard(i),
     setSize: String(betItems.length),
     posInSet: String(i + 1),
   }));
@@ -51,7 +55,7 @@ async function rolesInTree(page: Page, roles: string[]): Promise<Record<string, 
  * frames; answers where it stopped and how far it could go.
  */
 async function flick(page: Page, screens: number): Promise<{ top: number; max: number }> {
-  const list = byTestId(page, 'catalogue-list');
+  const list = byTestId(page, testIds.catalogueList);
   const box = (await list.boundingBox())!;
   const from = await list.evaluate((el) => el.scrollTop);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -77,12 +81,12 @@ async function flick(page: Page, screens: number): Promise<{ top: number; max: n
 /** Where the last card is drawn against the list's own box. */
 const lastCardPlace = (page: Page) =>
   page.evaluate(
-    (id) => {
-      const list = document.querySelector('[data-testid="catalogue-list"]')!.getBoundingClientRect();
+    ({ listId, id }) => {
+      const list = document.querySelector(`[data-testid="${listId}"]`)!.getBoundingClientRect();
       const card = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
       return card ? { top: card.top - list.top, bottom: list.bottom - card.bottom } : null;
     },
-    `catalogue-card-${betItems.length - 1}`,
+    { listId: testIds.catalogueList, id: testIds.catalogueCard(betItems.length - 1) },
   );
 
 test.each([
@@ -94,7 +98,7 @@ test.each([
     s = await openPhone();
     const { page } = s;
     await page.setViewportSize(viewport);
-    const list = byTestId(page, 'catalogue-list');
+    const list = byTestId(page, testIds.catalogueList);
     expect(
       await pollFor(
         () => list.evaluate((el) => el.clientWidth),

@@ -239,3 +239,151 @@ test('at 400 %, each tab label shows whole on screen, its words unbroken, whiche
   }
   expect(s.errors).toEqual([]);
 });
+
+/** For each promo cell, how many lines its code and its "Inscription" label are drawn on. */
+function promoLines(page: Page) {
+  const cells = promoCodes.map((_, i) => ({ code: testIds.promoCode(i), button: testIds.inscription(i) }));
+  return page.evaluate((ids) => {
+    const lines = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getClientRects().length;
+    };
+    const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+    return ids.map((id, i) => {
+      const label = Array.from(byId(id.button).querySelectorAll('*')).find(
+        (e) => e.textContent === 'Inscription',
+      )!;
+      return { i, code: lines(byId(id.code)), label: lines(label) };
+    });
+  }, cells);
+}
+
+test('at 200 % on a phone no word breaks inside a cell: each code and "Inscription" on one line', async () => {
+  s = await openPhone();
+  const { page } = s;
+  await narrowTo(page, VIEWPORT.width / 2);
+  await byTestId(page, testIds.tab(1)).tap();
+  expect(await settledScrollLeft(page)).toBe(VIEWPORT.width / 2);
+  // The codes may be drawn a little smaller: wait for that, not for a frame count.
+  expect(
+    await pollFor(
+      () => promoLines(page),
+      (cells) => cells.every((c) => c.code === 1 && c.label === 1),
+      3000,
+    ),
+  ).toEqual(promoCodes.map((_, i) => ({ i, code: 1, label: 1 })));
+  expectWholeAndApart(await promoLayout(page));
+  expect(s.errors).toEqual([]);
+});
+
+/** What the copy confirmation draws, and the part of the focused control the content shows. */
+const confirmationOverFocus = (page: Page) =>
+  page.evaluate(
+    (ids) => {
+      const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+      const region = document.querySelector(`[data-testid="${ids.snackbar}"]`)!;
+      const bar = region.firstElementChild?.getBoundingClientRect();
+      const pager = document.querySelector(`[data-testid="${ids.pager}"]`)!.getBoundingClientRect();
+      const f = document.activeElement!.getBoundingClientRect();
+      const top = Math.max(f.top, pager.top);
+      const bottom = Math.min(f.bottom, pager.bottom);
+      return {
+        text: region.textContent,
+        bar: bar ? box(bar) : null,
+        focusedShown: { x: f.x, y: top, width: f.width, height: Math.max(0, bottom - top) },
+      };
+    },
+    { snackbar: testIds.snackbar, pager: testIds.pager },
+  );
+
+test.each([
+  { name: 'a desktop at 400 %', width: 320, height: 200 },
+  { name: 'a small phone', width: 360, height: 640 },
+])(
+  'on $name ($width x $height) the bars leave the content at least half the height, and the copy confirmation never covers the focused cell',
+  async ({ width, height }) => {
+    s = await openPhone();
+    const { page, context } = s;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize({ width, height });
+    const heights = () =>
+      page.evaluate(
+        (pager) => ({
+          window: innerHeight,
+          content: document.querySelector(`[data-testid="${pager}"]`)!.getBoundingClientRect().height,
+        }),
+        testIds.pager,
+      );
+    const laidOut = await pollFor(heights, (h) => h.window === height && h.content >= height / 2, 3000);
+    expect({ window: laidOut.window, atLeastHalf: laidOut.content >= height / 2 }).toEqual({
+      window: height,
+      atLeastHalf: true,
+    });
+
+    await byTestId(page, testIds.tab(1)).tap();
+    expect(await settledScrollLeft(page)).toBe(width);
+    for (const [i, code] of promoCodes.entries()) {
+      await byTestId(page, testIds.promoCell(i)).focus();
+      await page.keyboard.press('Control+c');
+      const message = `Code ${code} copied`;
+      const shown = await pollFor(
+        () => confirmationOverFocus(page),
+        (c) => c.text === message,
+        3000,
+      );
+      expect({ i, text: shown.text, drawn: shown.bar !== null }).toEqual({ i, text: message, drawn: true });
+      expect({ i, clear: apart(shown.bar!, shown.focusedShown) }).toEqual({ i, clear: true });
+    }
+    expect(s.errors).toEqual([]);
+  },
+);
+
+/** Where the focused control's ring is drawn, across, and the part of the screen its boxes let show. */
+const ringAcross = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const c = getComputedStyle(el);
+    const out = parseFloat(c.outlineOffset) + parseFloat(c.outlineWidth);
+    const b = el.getBoundingClientRect();
+    let left = 0;
+    let right = innerWidth;
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      if (getComputedStyle(a).overflowX === 'visible') continue;
+      const r = a.getBoundingClientRect();
+      left = Math.max(left, r.left);
+      right = Math.min(right, r.right);
+    }
+    return {
+      id: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      drawn: c.outlineStyle === 'solid' && parseFloat(c.outlineWidth) > 0,
+      // A hundredth of a pixel for rounding.
+      cut: b.left - out < left - 0.01 || b.right + out > right + 0.01,
+    };
+  });
+
+test.each([VIEWPORT.width / 4, VIEWPORT.width / 2, 320, VIEWPORT.width])(
+  'at %i px wide no focus ring of the home screen is cut by the screen’s edge',
+  async (width) => {
+    s = await openPhone();
+    const { page } = s;
+    await narrowTo(page, width);
+    for (const tab of [0, 1]) {
+      await byTestId(page, testIds.tab(tab)).tap();
+      expect(await tabSelected(page, tab)).toBe(tab);
+      // A key first, so that focus shows its ring.
+      await page.keyboard.press('Tab');
+      const ids = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
+          .filter((e) => e.tabIndex >= 0 && !e.closest('[inert]'))
+          .map((e) => e.getAttribute('data-testid')!),
+      );
+      expect(ids).toContain(testIds.tab(tab));
+      for (const id of ids) {
+        await byTestId(page, id).focus();
+        expect({ width, ...(await ringAcross(page)) }).toEqual({ width, id, drawn: true, cut: false });
+      }
+    }
+    expect(s.errors).toEqual([]);
+  },
+);

@@ -27,6 +27,9 @@ export const fontFamily =
 export const sizes = {
   toolbarHeight: 56,
   tabBarHeight: 80,
+  /** The bars in a window too short for them (`src/home/shortWindow.ts`). */
+  compactToolbarHeight: 40,
+  compactTabBarHeight: 56,
   /** Requested height of every network image (app logo and partner logos). */
   imageHeight: 200,
   cardRadius: 12,

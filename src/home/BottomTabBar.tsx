@@ -10,6 +10,7 @@ import { colors, focusRing, forcedColorsEdge, noFocusRing, sizes } from '../them
 import { useFocusRing } from '../ui/useFocusRing';
 import { useNativeFocus } from '../ui/useNativeFocus';
 import { useIndicatorRipple } from './useIndicatorRipple';
+import { useShortWindow } from './useShortWindow';
 
 interface TabSpec {
   label: FixedLabel;
@@ -111,6 +112,7 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
   const ripple = useIndicatorRipple(indicator, colors.pressOverlay);
   const { focusVisible, attach: attachRing } = useFocusRing();
   const nativeFocus = useNativeFocus();
+  const short = useShortWindow();
   const color = selected ? colors.orange : colors.white;
   const ownLanguage = useLanguageProps(label.language);
 
@@ -148,7 +150,11 @@ function Tab({ ref, index, label, glyph, selected, id, controls, onPress, onKey 
       onPressOut={ripple.onPressOut}
       {...keys}
       {...nativeFocus.focusProps}
-      style={[styles.tab, (focusVisible || nativeFocus.focused) && styles.focusRing]}
+      style={[
+        styles.tab,
+        short && styles.tabCompact,
+        (focusVisible || nativeFocus.focused) && styles.focusRing,
+      ]}
     >
       {({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => (
         <>
@@ -195,6 +201,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     ...noFocusRing,
   },
+  // A short window (a desktop at 400 %) leaves less room around the glyph and label.
+  tabCompact: { minHeight: sizes.compactTabBarHeight, gap: 2, paddingVertical: 4 },
   // Inside the tab, so that the screen's edge never cuts it.
   focusRing: { ...focusRing, outlineOffset: -2 * sizes.focusRing },
   indicator: {

@@ -18,6 +18,7 @@ import { Card } from '../ui/Card';
 import { RaisedButton } from '../ui/RaisedButton';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useNativeFocus } from '../ui/useNativeFocus';
+import { CONTENT_SIDE } from './codeFit';
 import { isCopyShortcut, type KeyPress } from './copyShortcut';
 
 interface PromoCodeCellProps {
@@ -26,6 +27,8 @@ interface PromoCodeCellProps {
   onOpenRegistration: () => void;
   onCopyCode: (code: string) => void;
   containerRef?: Ref<View>;
+  /** The code's font size where the grid has shrunk it to fit (`codeFit.ts`). */
+  codeSize?: number;
 }
 
 /**
@@ -54,6 +57,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
   onOpenRegistration,
   onCopyCode,
   containerRef,
+  codeSize = sizes.codeText,
 }: PromoCodeCellProps) {
   const copy = () => onCopyCode(code);
   const strings = useStrings();
@@ -132,7 +136,7 @@ export const PromoCodeCell = memo(function PromoCodeCell({
           pointerEvents="none"
           aria-hidden
           maxFontSizeMultiplier={sizes.maxFontScale}
-          style={styles.code}
+          style={[styles.code, codeSize !== sizes.codeText && { fontSize: codeSize }]}
         >
           {code}
         </Text>
@@ -159,7 +163,6 @@ const COPY_SHORTCUTS = 'Control+C Meta+C';
 const ripple = { color: colors.pressOverlay, foreground: true } as const;
 
 // Narrow at the sides: at the largest font, "Inscription" needs the width.
-const CONTENT_SIDE = 4;
 
 // react-native-web reports no text layout, so there the button keeps its sides.
 const MEASURES_TEXT = Platform.OS !== 'web';

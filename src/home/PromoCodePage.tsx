@@ -1,9 +1,18 @@
-import { memo, useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { TestId } from '../testIds';
 import { sizes } from '../theme';
+import { fittedCodeSize, promoCodeRoom } from './codeFit';
 import { PromoCodeCell } from './PromoCodeCell';
+import { boldTextWidth } from './textWidth';
 import { useFocusFromEnd } from './useFocusFromEnd';
 
 interface PromoCodePageProps {
@@ -23,6 +32,26 @@ export const PromoCodePage = memo(function PromoCodePage({
 }: PromoCodePageProps) {
   const grid = useRef<FlatList<string>>(null);
   const { lastItemRef } = useFocusFromEnd(grid);
+  // On the web, codes too wide for their cells (a phone at 200 % zoom) are all
+  // drawn a little smaller, rather than broken inside their words.
+  // Measured once the grid is laid out, and only then: the size stays the
+  // same, and nothing is drawn again, wherever the codes fit.
+  const [codeSize, setCodeSize] = useState<number>(sizes.codeText);
+  const measure =
+    Platform.OS === 'web'
+      ? {
+          onLayout: (e: LayoutChangeEvent) => {
+            const room = promoCodeRoom(e.nativeEvent.layout.width);
+            // Measured only where a code might not fit: no letter or digit is wider than its size.
+            if (room >= sizes.codeText * Math.max(0, ...promoCodes.map((code) => code.length))) {
+              setCodeSize(sizes.codeText);
+              return;
+            }
+            const widest = Math.max(0, ...promoCodes.map((code) => boldTextWidth(code, sizes.codeText)));
+            setCodeSize(fittedCodeSize(widest, room));
+          },
+        }
+      : null;
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<string>) => (
       <View style={styles.column}>
@@ -32,15 +61,17 @@ export const PromoCodePage = memo(function PromoCodePage({
           onOpenRegistration={onOpenRegistration}
           onCopyCode={onCopyCode}
           containerRef={index === promoCodes.length - 1 ? lastItemRef : undefined}
+          codeSize={codeSize}
         />
       </View>
     ),
-    [promoCodes, onOpenRegistration, onCopyCode, lastItemRef],
+    [promoCodes, onOpenRegistration, onCopyCode, lastItemRef, codeSize],
   );
   return (
     <FlatList
       ref={grid}
       testID={'promo-grid' satisfies TestId}
+      {...measure}
       data={promoCodes}
       numColumns={2}
       renderItem={renderItem}

@@ -7,6 +7,7 @@ import { useLanguage } from '../i18n/appLanguage';
 import type { TestId } from '../testIds';
 import { colors, sizes } from '../theme';
 import { NetworkImage } from '../ui/NetworkImage';
+import { useShortWindow } from './useShortWindow';
 
 /**
  * The navy top bar: the app logo as its title, named after the app, nothing
@@ -16,6 +17,7 @@ import { NetworkImage } from '../ui/NetworkImage';
 export function TopBar() {
   const { top } = useSafeAreaInsets();
   const language = useLanguage();
+  const short = useShortWindow();
   return (
     <View testID={'top-bar' satisfies TestId} {...BANNER} style={[styles.bar, { paddingTop: top }]}>
       <View {...HEADING}>
@@ -24,7 +26,7 @@ export function TopBar() {
           uri={appLogoUrl}
           alt={appName[language]}
           align="left"
-          style={styles.logo}
+          style={[styles.logo, short && styles.logoCompact]}
         />
       </View>
     </View>
@@ -39,4 +41,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.navy, paddingHorizontal: 16 },
   // Requested at the full image height, bounded by the toolbar like any title.
   logo: { height: sizes.imageHeight, maxHeight: sizes.toolbarHeight, width: '100%' },
+  logoCompact: { maxHeight: sizes.compactToolbarHeight },
 });

@@ -87,7 +87,7 @@ export function RaisedButton({
       <Text
         maxFontSizeMultiplier={sizes.maxFontScale}
         onTextLayout={onTextLayout}
-        style={[styles.label, labelStyle]}
+        style={[styles.label, !icon && labelOverPadding(sidePadding), labelStyle]}
       >
         {label}
       </Text>
@@ -96,6 +96,25 @@ export function RaisedButton({
 }
 
 const ripple = { color: colors.buttonRipple, foreground: true } as const;
+
+/**
+ * On the web a lone label stays whole where the box is narrower than label and
+ * padding (a promo cell at 200 % zoom): it takes the side padding first
+ * (centred, it spills into it evenly) and wraps only when wider than the whole
+ * button. A CSS size, which React Native's types do not know.
+ */
+function labelOverPadding(sidePadding: number): TextStyle | null {
+  if (Platform.OS !== 'web') return null;
+  let style = overPadding.get(sidePadding);
+  if (!style) {
+    style = StyleSheet.create({
+      label: { flexShrink: 0, maxWidth: `calc(100% + ${2 * sidePadding}px)` as unknown as number },
+    }).label;
+    overPadding.set(sidePadding, style);
+  }
+  return style;
+}
+const overPadding = new Map<number, TextStyle>();
 
 const styles = StyleSheet.create({
   button: {
