@@ -17,13 +17,6 @@ export const colors = {
   buttonRipple: 'rgba(13, 11, 53, 0.16)',
 } as const;
 
-/**
- * The app's text font where it is named by hand (the web sheet's plain
- * elements): the system's UI font, as react-native-web's Text sets it.
- */
-export const fontFamily =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-
 export const sizes = {
   toolbarHeight: 56,
   tabBarHeight: 80,

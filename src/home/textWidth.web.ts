@@ -1,4 +1,4 @@
-import { fontFamily } from '../theme';
+import { fontFamily } from '../webFont';
 
 let context: CanvasRenderingContext2D | null | undefined;
 

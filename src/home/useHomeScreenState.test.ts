@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { betItems, registrationLink } from '../content/content';
-import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from '../links/UrlOpener';
+import { IN_APP_WEB_VIEW, UrlOpener } from '../links/UrlOpener';
+import { UrlOpenerError } from '../links/UrlOpenerError';
 import { useHomeScreenState } from './useHomeScreenState';
 
 // The opener is the app's one door to the platform: replace it there.

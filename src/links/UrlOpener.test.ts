@@ -1,5 +1,6 @@
 import { inAppBrowser } from './inAppBrowser';
-import { IN_APP_WEB_VIEW, UrlOpener, UrlOpenerError } from './UrlOpener';
+import { IN_APP_WEB_VIEW, UrlOpener } from './UrlOpener';
+import { UrlOpenerError } from './UrlOpenerError';
 
 // The stack of views behind the door: replaced, to see what reaches it.
 jest.mock('./inAppBrowser', () => ({ inAppBrowser: { open: jest.fn() } }));

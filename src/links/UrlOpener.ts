@@ -8,8 +8,6 @@ import { inAppBrowser } from './inAppBrowser';
 import { UrlOpenerError } from './UrlOpenerError';
 import { isWebUrl } from './webUrl';
 
-export { UrlOpenerError } from './UrlOpenerError';
-
 /**
  * How the web view treats a link. The app always passes `IN_APP_WEB_VIEW`;
  * there is no other way to open one, so no option says "inside the app".

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
-import { colors, focusRing, fontFamily, noFocusRing, sizes } from '../theme';
+import { colors, focusRing, noFocusRing, sizes } from '../theme';
+import { fontFamily } from '../webFont';
 
 // The web in-app browser's sheet, as inline styles of plain elements (see
 // BrowserView.web.tsx). Grid areas name where each part goes; which bar

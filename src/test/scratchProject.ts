@@ -81,15 +81,10 @@ export function buildEnv(extra: Record<string, string | undefined> = {}): NodeJS
   return { ...base, CI: '1', ...extra } as unknown as NodeJS.ProcessEnv;
 }
 
-/** Exports the copy for the web and pre-renders its page into `repo`/dist, as `npm run build:web` does. */
+/** Exports the copy for the web and pre-renders its page into `repo`/dist: its own `npm run build:web`. */
 export async function exportWeb(repo: string, env: NodeJS.ProcessEnv): Promise<string> {
   const dist = path.join(repo, 'dist');
   fs.rmSync(dist, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: repo,
-    env,
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  await run('node', ['scripts/prerender-web.mjs', 'dist'], { cwd: repo, env });
+  await run('npm', ['run', 'build:web'], { cwd: repo, env, maxBuffer: 16 * 1024 * 1024 });
   return dist;
 }
