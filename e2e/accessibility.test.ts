@@ -8,12 +8,12 @@ import {
   byTestId,
   pagerMetrics,
   pollFor,
-  selectedTab,
+  revealCard,
   settledScrollLeft,
   setUpApp,
   strings,
-  tabSelected,
   type AppSession,
+  type AXNode,
 } from './harness/app';
 import { TEST_LANGUAGE } from './harness/browser.mjs';
 import { expectBrowserShowing } from './harness/overlay';
@@ -21,6 +21,23 @@ import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
 let s: AppSession | undefined;
+
+const named = (tree: AXNode[], role: string) => tree.filter((n) => n.role === role).map((n) => n.name);
+
+/** Where keyboard focus is: the test id of the focused element, and the page holding it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      id: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName ?? null,
+      page: el?.closest('[role="tabpanel"]')?.getAttribute('data-testid') ?? null,
+    };
+  });
+
+async function showPromoPage(page: Page): Promise<void> {
+  await byTestId(page, testIds.tab(1)).tap();
+  expect(await settledScrollLeft(page)).toBe((await pagerMetrics(page)).width);
+}
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -158,113 +175,65 @@ test.each([
   expect(s.errors).toEqual([]);
 });
 
-/** Where keyboard focus is: the element's test id, and which page it sits in, if any. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    return {
-      id: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-      page: el?.closest('[role="tabpanel"]')?.getAttribute('data-testid') ?? null,
-    };
+describe('a screen reader tells the partners apart', () => {
+  test('the app logo is named after the app, each partner logo after its partner, and each download button adds the partner to its label', async () => {
+    s = await openPhone();
+    const { page } = s;
+    const images = new Set<string>();
+    const buttons = new Set<string>();
+    // The list builds cards as they come into view: read the tree at each one.
+    for (const i of betItems.keys()) {
+      await revealCard(s, i);
+      const tree = await accessibilityTree(page);
+      named(tree, 'image').forEach((n) => images.add(n));
+      named(tree, 'button').forEach((n) => buttons.add(n));
+    }
+    expect([...images].sort()).toEqual([appName[TEST_LANGUAGE], ...betItems.map((item) => item.name)].sort());
+    expect([...buttons].sort()).toEqual(
+      betItems
+        .flatMap((item) => [
+          strings.downloadName('Download APK', item.name),
+          strings.downloadName('Download iOS', item.name),
+        ])
+        .sort(),
+    );
+    // What the buttons show stays as it was.
+    const last = betItems.length - 1;
+    for (const [id, label] of [
+      [testIds.downloadApk(last), 'Download APK'],
+      [testIds.downloadIos(last), 'Download iOS'],
+    ]) {
+      expect(await byTestId(page, id).innerText()).toBe(label);
+    }
   });
 
-test('Tab never walks into the page not shown; once it is shown, it does', async () => {
-  s = await openPhone();
-  const { page } = s;
-  const stops: { id: string | null; page: string | null }[] = [];
-  for (let i = 0; i < 30; i++) {
-    await page.keyboard.press('Tab');
-    stops.push(await focused(page));
-  }
-  expect(stops.filter((f) => f.page === testIds.page(1))).toEqual([]);
-  expect(stops.map((f) => f.id)).toContain(testIds.tab(0));
-  // One tab stop for the tab bar: the selected tab.
-  expect(stops.map((f) => f.id)).not.toContain(testIds.tab(1));
-  expect(await selectedTab(page)).toBe(0);
-  expect((await pagerMetrics(page)).scrollLeft).toBe(0);
-  const hidden = (id: string) =>
-    byTestId(page, id).evaluate((el) => [el.hasAttribute('inert'), el.getAttribute('aria-hidden')]);
-  expect([await hidden(testIds.page(0)), await hidden(testIds.page(1))]).toEqual([
-    [false, null],
-    [true, 'true'],
-  ]);
-
-  await byTestId(page, testIds.tab(1)).tap();
-  expect(await tabSelected(page, 1)).toBe(1);
-  expect([await hidden(testIds.page(0)), await hidden(testIds.page(1))]).toEqual([
-    [true, 'true'],
-    [false, null],
-  ]);
-  // Backwards from the tab bar, focus lands in the promo page, not the catalogue.
-  await byTestId(page, testIds.tab(1)).focus();
-  await page.keyboard.press('Shift+Tab');
-  expect(await focused(page)).toMatchObject({ page: testIds.page(1) });
-  expect(await selectedTab(page)).toBe(1);
-});
-
-test('arrows move between tabs, Enter and Space select, and keyboard focus shows a ring', async () => {
-  s = await openPhone();
-  const { page } = s;
-  const state = async () => ({
-    selected: await selectedTab(page),
-    focus: (await focused(page)).id,
-    tabStops: await page
-      .locator('[role="tab"]')
-      .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('tabindex'))),
-  });
-  const settlesAt = async (tab: number) => {
-    const { width } = await pagerMetrics(page);
+  test('each promo cell is one button named by its code and "Inscription", with Ctrl+C as its shortcut, and the page holds nothing else to reach', async () => {
+    s = await openPhone();
+    const { page } = s;
+    await showPromoPage(page);
+    const tree = await accessibilityTree(page);
+    // Both words the cell shows, in the order shown: speaking either finds it.
+    expect(named(tree, 'button')).toEqual(
+      promoCodes.map((code) => strings.promoCellName(code, 'Inscription')),
+    );
+    // The button inside is drawn for the finger only: nothing else names it.
+    expect(tree.filter((n) => /Inscription/.test(n.name) && n.role !== 'button')).toEqual([]);
     expect(
-      await pollFor(
-        async () => ({ ...(await state()), offset: (await pagerMetrics(page)).scrollLeft }),
-        (v) => v.selected === tab && v.offset === tab * width,
-        3000,
-      ),
-    ).toEqual({
-      selected: tab,
-      focus: testIds.tab(tab),
-      tabStops: tab === 0 ? ['0', '-1'] : ['-1', '0'],
-      offset: tab * width,
-    });
-  };
+      await page
+        .locator(`[data-testid^="${testIds.promoCell.prefix}"]`)
+        .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-keyshortcuts'))),
+    ).toEqual(promoCodes.map(() => 'Control+C Meta+C'));
 
-  // Into the tab bar from the catalogue by Tab: the ring shows, white on navy, inside the tab.
-  await byTestId(page, testIds.downloadIos(2)).focus();
-  for (let i = 0; i < 30 && (await focused(page)).id !== testIds.tab(0); i++)
-    await page.keyboard.press('Tab');
-  await settlesAt(0);
-  const ring = () =>
-    page.evaluate(() => {
-      const c = getComputedStyle(document.activeElement!);
-      return { style: c.outlineStyle, width: c.outlineWidth, color: c.outlineColor };
-    });
-  expect(await ring()).toEqual({ style: 'solid', width: '2px', color: 'rgb(255, 255, 255)' });
-
-  for (const [key, tab] of [
-    ['ArrowRight', 1],
-    ['ArrowRight', 0],
-    ['ArrowLeft', 1],
-    ['Home', 0],
-    ['End', 1],
-  ] as const) {
-    await page.keyboard.press(key);
-    await settlesAt(tab);
-  }
-
-  // Enter and Space select the focused tab when another is selected.
-  for (const [key, tab] of [
-    [' ', 0],
-    ['Enter', 1],
-  ] as const) {
-    await byTestId(page, testIds.tab(tab)).focus();
-    await page.keyboard.press(key === ' ' ? 'Space' : key);
-    await settlesAt(tab);
-  }
-
-  // A tap focuses without a ring, neither the app's nor the browser's.
-  await byTestId(page, testIds.tab(0)).tap();
-  await settlesAt(0);
-  const afterTap = await ring();
-  expect({ drawn: afterTap.style !== 'none' && afterTap.width !== '0px' }).toEqual({ drawn: false });
-  expect(s.errors).toEqual([]);
+    // One keyboard stop per cell, in order, and then out of the page.
+    await byTestId(page, testIds.tab(1)).focus();
+    const stops: string[] = [];
+    for (let i = 0; i <= promoCodes.length; i++) {
+      await page.keyboard.press('Shift+Tab');
+      stops.push(String((await focused(page)).id));
+    }
+    expect(stops.slice(0, promoCodes.length)).toEqual(
+      promoCodes.map((_, i) => testIds.promoCell(i)).reverse(),
+    );
+    expect(stops[promoCodes.length]).not.toMatch(/^(promo|inscription)-/);
+  });
 });

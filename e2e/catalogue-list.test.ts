@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { betItems } from '../src/content/content';
 import { testIds } from '../src/testIds';
 import { sizes } from '../src/theme';
-import { byTestId, pollFor, setUpApp, type AppSession } from './harness/app';
+import { byTestId, nextFrames, pollFor, setUpApp, type AppSession } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 
 // The partner list as a screen reader and a fast thumb meet it: every card is
@@ -141,4 +141,20 @@ test('a screen reader is told how many partners there are and where each is, whe
     button: 2 * betItems.length,
   });
   expect(s.errors).toEqual([]);
+});
+
+test('only the visible cards and at most one screen more are built at start', async () => {
+  s = await openPhone();
+  const { page } = s;
+  await nextFrames(page, 30);
+  const list = (await byTestId(page, testIds.catalogueList).boundingBox())!;
+  const built = await page
+    .locator(`[data-testid^="${testIds.catalogueCard.prefix}"]`)
+    .evaluateAll((els) =>
+      els.map((e) => ({ id: e.getAttribute('data-testid'), top: e.getBoundingClientRect().top })),
+    );
+  // The first cards, in order, none further than a screen below the list: a
+  // catalogue longer than that is not built whole.
+  expect(built.map((b) => b.id)).toEqual(built.map((_, i) => testIds.catalogueCard(i)));
+  for (const card of built) expect(card.top).toBeLessThan(list.y + 2 * list.height);
 });

@@ -10,6 +10,7 @@ import {
   SCREENSHOTS,
   settledScrollLeft,
   setUpApp,
+  strings,
   tabSelected,
   type AppSession,
 } from './harness/app';
@@ -326,7 +327,7 @@ test.each([
     for (const [i, code] of promoCodes.entries()) {
       await byTestId(page, testIds.promoCell(i)).focus();
       await page.keyboard.press('Control+c');
-      const message = `Code ${code} copied`;
+      const message = strings.copied(code);
       const shown = await pollFor(
         () => confirmationOverFocus(page),
         (c) => c.text === message,

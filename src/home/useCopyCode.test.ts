@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, ToastAndroid } from 'react-native';
 
@@ -35,4 +35,22 @@ describe.each([
       expect(toast.mock.calls).toEqual(toasts ? [[strings.copied(code), ToastAndroid.SHORT]] : []);
     });
   });
+});
+
+it('says nothing when the clipboard refuses, and logs why', async () => {
+  const globalHandler = jest.fn();
+  const previous = ErrorUtils.getGlobalHandler();
+  ErrorUtils.setGlobalHandler(globalHandler);
+  try {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(32);
+    toast.mockClear();
+    const refusal = new Error('clipboard unavailable');
+    setClipboard.mockReset().mockRejectedValue(refusal);
+    const { result } = renderHook(() => useCopyCode());
+    await act(async () => result.current.copyCode(promoCodes[0]));
+    await waitFor(() => expect(globalHandler).toHaveBeenCalledWith(refusal, false));
+    expect(toast).not.toHaveBeenCalled();
+  } finally {
+    ErrorUtils.setGlobalHandler(previous);
+  }
 });

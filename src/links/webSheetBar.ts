@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { sheetStyles } from './webSheetStyles';
+import { RING_EXTENT, sheetStyles } from './webSheetStyles';
 
 export type BarLayout = 'row' | 'twoRows' | 'stacked';
 
@@ -70,16 +70,19 @@ function gridFor(layout: BarLayout) {
   return {
     sheet: {
       gridTemplateColumns: columns,
-      gridTemplateRows: `${rows.map(() => 'auto').join(' ')} 3px minmax(160px, 1fr) auto auto`,
+      gridTemplateRows: `${rows.map(() => 'auto').join(' ')} 3px minmax(160px, 1fr) auto auto auto`,
       gridTemplateAreas: [
         ...rows.map((cells) => `"${cells.join(' ')}"`),
-        ...['track', 'frame', 'notice', 'hint'].map(across),
+        ...['track', 'frame', 'notice', 'kept', 'hint'].map(across),
       ].join(' '),
     },
     title: { ...sheetStyles.title, margin: layout === 'stacked' ? '0 4px 8px' : '0 8px' },
     openTab: {
       ...sheetStyles.openTab,
-      ...(layout === 'row' ? { margin: '0 8px 0 0' } : { justifySelf: 'start', margin: '0 2px 4px' }),
+      // Far enough from the screen's edge for its ring to show whole.
+      ...(layout === 'row'
+        ? { margin: '0 8px 0 0' }
+        : { justifySelf: 'start', margin: `0 ${RING_EXTENT}px 4px` }),
     },
   } as const;
 }
