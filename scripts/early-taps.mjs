@@ -8,9 +8,9 @@
 // A tap on a control that opens a link shows the in-app browser's sheet at
 // once: the markup the app's own sheet renders at build time
 // (prerender-web.mjs), cloned from a <template>, its link and host filled in,
-// put where the app renders its sheets. The app adopts it as it starts
-// (src/app/earlySheet.web.ts): the same nodes, the same frame. A tap on any
-// other control is held, and replayed once the app has taken the page over.
+// put in the element the app draws its sheets in. The app adopts it once it
+// is on screen (src/app/earlyTaps.ts): the same nodes, the same frame. A tap
+// on any other control is held, and replayed then.
 
 /**
  * What a click before the take-over does.
@@ -46,6 +46,7 @@ export const TEMPLATE_ID = 'early-sheet-';
  * @property {string} narrowest the layout below every breakpoint
  * @property {string} close the test id of the sheet's Close
  * @property {readonly string[]} languages the page's languages, the first first: the sheet's markup is in each
+ * @property {string} sheets the id of the element the app draws its sheets in
  */
 
 /**
@@ -53,7 +54,7 @@ export const TEMPLATE_ID = 'early-sheet-';
  * @param {EarlySheetData} [data]
  */
 export function earlyTapScript(
-  data = { links: {}, breakpoints: [], narrowest: '', close: '', languages: [] },
+  data = { links: {}, breakpoints: [], narrowest: '', close: '', languages: [], sheets: '' },
 ) {
   const setup = { ...data, url: PLACEHOLDER_URL, host: PLACEHOLDER_HOST, template: TEMPLATE_ID };
   return `(${compact(inPage)})(${JSON.stringify(setup)},${compact(earlyTap)})`;
@@ -119,8 +120,7 @@ function inPage(d, decide) {
     let template = /** @type {HTMLTemplateElement | null} */ (
       doc.getElementById(d.template + lang + '-' + layout())
     );
-    let host = doc.getElementById('root');
-    let place = host && host.firstElementChild;
+    const place = doc.getElementById(d.sheets);
     if (!template || !place) return false;
     let first = template.content.firstElementChild;
     if (!first) return false;
@@ -203,9 +203,32 @@ function inPage(d, decide) {
       close(true);
     }
   };
+  // Until the app is on screen, React hears nothing of the screen's presses
+  // but the clicks answered here: any of these would make it finish its
+  // take-over at once, in one long task, to answer them.
+  const unheard = function (/** @type {Event} */ e) {
+    const screen = doc.getElementById('root');
+    if (screen && e.target instanceof Node && screen.contains(e.target)) e.stopPropagation();
+  };
+  const presses = [
+    'pointerdown',
+    'pointerup',
+    'mousedown',
+    'mouseup',
+    'touchstart',
+    'touchend',
+    'keydown',
+    'keyup',
+  ];
+  presses.forEach(function (type) {
+    doc.addEventListener(type, unheard, true);
+  });
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('keydown', onKey, true);
   /** @type {any} */ (window).__takeEarlyTaps = function () {
+    presses.forEach(function (type) {
+      doc.removeEventListener(type, unheard, true);
+    });
     doc.removeEventListener('click', onClick, true);
     doc.removeEventListener('keydown', onKey, true);
     // The app draws its own sheets from now on.
@@ -238,27 +261,3 @@ function inPage(d, decide) {
   };
 }
 /* c8 ignore stop */
-
-/**
- * The sheet's markup, from the app rendered without and with one sheet open:
- * it must be the last child of the app's outermost element, which is where the
- * page puts it. Throws when it is anywhere else, or does not show the link.
- * @param {string} without @param {string} withSheet
- */
-export function sheetMarkupOf(without, withSheet) {
-  const at = without.lastIndexOf('</');
-  const [head, tail] = [without.slice(0, at), without.slice(at)];
-  const sheet = withSheet.slice(at, withSheet.length - tail.length);
-  if (
-    !/^<\/[a-z]+>$/.test(tail) ||
-    withSheet.length <= without.length ||
-    !withSheet.startsWith(head) ||
-    !withSheet.endsWith(tail)
-  ) {
-    throw new Error(
-      'the in-app browser is not drawn as the last child of the app: the page cannot put it there',
-    );
-  }
-  if (!sheet.includes(PLACEHOLDER_URL)) throw new Error('the in-app browser does not show its link');
-  return sheet;
-}

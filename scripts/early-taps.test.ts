@@ -37,30 +37,3 @@ describe('what a click before the take-over does', () => {
     (_, expected, answer) => expect(answer).toBe(expected),
   );
 });
-
-describe("the sheet's markup, from the app drawn without and with it", () => {
-  const app = '<div><main>screen</main></div>';
-  const url = run<{ ok: string }>('m.PLACEHOLDER_URL').ok;
-  const sheet = `<div role="dialog"><iframe src="${url}"></iframe></div>`;
-  test.each([
-    ['the last child of the outermost element', `<div><main>screen</main>${sheet}</div>`, { ok: sheet }],
-    [
-      'before the screen',
-      `<div>${sheet}<main>screen</main></div>`,
-      { error: expect.stringMatching(/last child/) },
-    ],
-    [
-      'inside the screen',
-      `<div><main>screen${sheet}</main></div>`,
-      { error: expect.stringMatching(/last child/) },
-    ],
-    ['missing', app, { error: expect.stringMatching(/last child/) }],
-    [
-      'without its link',
-      '<div><main>screen</main><div role="dialog"></div></div>',
-      { error: expect.stringMatching(/link/) },
-    ],
-  ])('%s', (_, withSheet, expected) => {
-    expect(run(`m.sheetMarkupOf(${JSON.stringify(app)}, ${JSON.stringify(withSheet)})`)).toEqual(expected);
-  });
-});

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { applyContentHost } from '../src/content/contentHost.js';
 import { readSetting } from '../src/content/readSetting.js';
 import { withContentSecurityPolicy } from './csp.mjs';
-import { PLACEHOLDER_HOST, PLACEHOLDER_URL, sheetMarkupOf } from './early-taps.mjs';
+import { PLACEHOLDER_HOST, PLACEHOLDER_URL } from './early-taps.mjs';
 import { installWebLoader } from './web-loader.mjs';
 import { prepareStartup } from './web-startup.mjs';
 
@@ -49,10 +49,13 @@ const screens = SHIPPED_LANGUAGES.map((language) => {
 // After every render: react-native-web's sheet holds the rules of all of them.
 const css = renderToStaticMarkup(getStyleElement());
 
-// The in-app browser's sheet, as the app draws it over the first screen, in
-// each bar layout: the page shows it for a tap made before the app has taken
-// over (early-taps.mjs), and the app adopts it as it is.
+// The in-app browser's sheet, as the app draws it in its own root beside the
+// screen's, in each language and bar layout: the page shows it for a tap made
+// before the app is on screen (early-taps.mjs), and the app adopts it as it is.
 const { inAppBrowser } = require(path.join(root, 'src/links/inAppBrowser.ts'));
+const { InAppBrowserHost } = require(path.join(root, 'src/links/InAppBrowserHost.tsx'));
+const { SHEETS_ID } = require(path.join(root, 'src/app/earlyTaps.ts'));
+const { createElement } = require('react');
 const { IN_APP_WEB_VIEW } = require(path.join(root, 'src/links/UrlOpener.ts'));
 const { hostOf } = require(path.join(root, 'src/links/webUrl.ts'));
 const bar = require(path.join(root, 'src/links/webSheetBar.ts'));
@@ -64,14 +67,15 @@ if (hostOf(PLACEHOLDER_URL) !== PLACEHOLDER_HOST)
 const layouts = [...bar.BAR_BREAKPOINTS.map(({ layout }) => layout), bar.NARROWEST];
 // By language, then bar layout.
 const templates = Object.fromEntries(
-  screens.flatMap(([language, html]) => {
+  SHIPPED_LANGUAGES.flatMap((language) => {
     setLanguage(language);
     return layouts.map((layout) => {
       bar.renderBarLayoutAtBuild(layout);
       const id = inAppBrowser.adopt(PLACEHOLDER_URL, IN_APP_WEB_VIEW);
-      const withSheet = renderToString(AppRegistry.getApplication('main', {}).element);
+      const sheet = renderToString(createElement(InAppBrowserHost));
       inAppBrowser.close(id);
-      return [`${language}-${layout}`, sheetMarkupOf(html, withSheet)];
+      if (!sheet.includes(PLACEHOLDER_URL)) throw new Error('the in-app browser does not show its link');
+      return [`${language}-${layout}`, sheet];
     });
   }),
 );
@@ -86,6 +90,7 @@ const early = {
     narrowest: bar.NARROWEST,
     close: testIds.browserClose,
     languages: SHIPPED_LANGUAGES,
+    sheets: SHEETS_ID,
   },
 };
 
@@ -94,7 +99,10 @@ const page = fs.readFileSync(indexFile, 'utf8');
 if (!page.includes('<div id="root"></div>')) {
   throw new Error(`${indexFile} has no empty root: was it rendered already?`);
 }
-const localised = withLanguages(page.replace('</head>', `${css}</head>`), screens);
+const localised = withLanguages(
+  page.replace('</head>', `${css}</head>`).replace('</body>', `<div id="${SHEETS_ID}"></div></body>`),
+  screens,
+);
 const { contentHost } = require(path.join(root, 'src/content/content.ts')).content;
 const startup = prepareStartup(dist, localised.page, early);
 fs.writeFileSync(

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../home/HomeScreen';
 import { useFollowSystemLanguage } from '../i18n/appLanguage';
-import { InAppBrowserHost } from '../links/InAppBrowserHost';
 import { AppShell } from './AppShell';
+import { BrowserLayer } from './BrowserLayer';
 
 /** The application root: the one screen, with the in-app browser drawn over it. */
 export function MyApp() {
@@ -12,7 +12,7 @@ export function MyApp() {
     <AppShell>
       <View style={styles.root}>
         <HomeScreen />
-        <InAppBrowserHost />
+        <BrowserLayer />
       </View>
     </AppShell>
   );

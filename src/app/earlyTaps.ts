@@ -1,4 +1,9 @@
+import { createElement, useEffect } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+
 import { inAppBrowser } from '../links/inAppBrowser';
+import { InAppBrowserHost } from '../links/InAppBrowserHost';
 import { adoptSheet } from '../links/modalStack';
 import { IN_APP_WEB_VIEW } from '../links/UrlOpener';
 
@@ -18,22 +23,32 @@ interface EarlyTaps {
   sheet: EarlySheet | null;
 }
 
+/** The element the sheets are drawn in, beside the app's root. */
+export const SHEETS_ID = 'sheets';
+
 /**
- * Stops the page's own answers to taps (set by the exported page's inline
- * script) and takes over what they did: a sheet on screen goes into the
- * in-app browser's stack, so that the app's first render draws it where it
- * is, the same nodes and frame. Answers what to do once the app is on screen
- * and its effects have run: tell the sheet of its frame's loads so far and of
- * a page that took the keyboard, and replay the taps held, each once.
+ * Starts the in-app browser's sheets in a root of their own, once the app is
+ * on screen. Until then the page's own script (set by the exported page)
+ * answers taps: it shows the sheet for a link, in the sheets' element, and
+ * holds every other tap. This stops it and takes over what it did: a sheet on
+ * screen goes into the in-app browser's stack and is hydrated where it is,
+ * the same nodes and frame. Once the sheets' effects have run, the frame's
+ * loads so far are told to the sheet, a page that took the keyboard is
+ * judged, and the taps held are replayed, each once.
  */
-export function takeEarlyTaps(): () => void {
+export function startSheets(): void {
   const take = (window as { __takeEarlyTaps?: () => EarlyTaps }).__takeEarlyTaps;
   const { taps, sheet } = take?.() ?? { taps: [], sheet: null };
-  if (sheet) {
-    adoptSheet(sheet.el, sheet);
-    inAppBrowser.adopt(sheet.url, IN_APP_WEB_VIEW);
+  let layer = document.getElementById(SHEETS_ID);
+  if (!layer) {
+    layer = document.createElement('div');
+    layer.id = SHEETS_ID;
+    document.body.append(layer);
   }
-  return () => {
+  // Opens until the sheets' host is on screen wait for it, rather than fail.
+  const starting = inAppBrowser.attachHost();
+  const onStarted = () => {
+    starting();
     if (sheet) {
       const frame = sheet.el.querySelector('iframe');
       for (let loads = sheet.release(); loads > 0; loads--) frame?.dispatchEvent(new Event('load'));
@@ -45,4 +60,19 @@ export function takeEarlyTaps(): () => void {
       target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
     }
   };
+  const sheets = createElement(Sheets, { onStarted });
+  if (sheet) {
+    adoptSheet(sheet.el, sheet);
+    inAppBrowser.adopt(sheet.url, IN_APP_WEB_VIEW);
+    hydrateRoot(layer, sheets);
+  } else {
+    const root = createRoot(layer);
+    flushSync(() => root.render(sheets));
+  }
+}
+
+/** The sheets' root: the host, and what to do once its effects have run. */
+function Sheets({ onStarted }: { onStarted: () => void }) {
+  useEffect(onStarted, [onStarted]);
+  return createElement(InAppBrowserHost);
 }

@@ -21,11 +21,17 @@ export const STAGES: readonly (() => unknown)[] = [
   () => require('../home/HomeScreen'),
 ];
 
-/** Lets the browser draw and handle input, then goes on ahead of other queued work where it can. */
-const yieldToBrowser = (): Promise<void> => {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
-};
+/**
+ * Lets the browser draw, handle input and run what else it has queued (the
+ * page's own work, its messages to the browser) before the next stage: a
+ * message to itself, a task like any other, without a timer's clamping.
+ */
+const yieldToBrowser = (): Promise<void> =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
 
 async function start(): Promise<void> {
   for (const stage of STAGES) {

@@ -61,7 +61,6 @@ test('a rule the page does not hold is inserted, once', () => {
 // language: react-native-web cached only the right-to-left ones, and worked
 // out every other again for each element with a lang, with an Intl.Locale.
 describe('the writing direction of a language', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { isLocaleRTL } = require('react-native-web/dist/cjs/modules/useLocale/isLocaleRTL') as {
     isLocaleRTL(locale: string): boolean;
   };

@@ -1,7 +1,7 @@
 import { createElement, startTransition, useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { takeEarlyTaps } from './earlyTaps';
+import { startSheets } from './earlyTaps';
 
 // react-native-web's responder system (Pressable, ScrollView) starts listening
 // to the document in an effect after the first commit, and warns "Cannot record
@@ -35,19 +35,16 @@ function listenForTouches(): void {
  * Renders the root into the page. The exported page already holds the first
  * screen, rendered at build time, so the app takes it over instead of drawing
  * it again, as a transition: React hydrates it in short slices, yielding to
- * the browser between them, and a tap meanwhile hydrates what it lands on at
- * once and is answered.
+ * the browser between them. Until it is on screen the page answers taps
+ * itself (see `earlyTaps.ts`), so none makes React finish at once.
  */
 export function registerRoot(root: ComponentType): void {
   const rootTag = document.getElementById('root');
   const hydrate = rootTag?.hasChildNodes() ?? false;
-  // From here on React hears every click, including those still queued behind
-  // this script; the page answered or held the ones made before it ran.
-  const onScreen = takeEarlyTaps();
   const App = root;
   function Started() {
-    // After the effects of the whole tree: the sheet's frame and the taps find their handlers.
-    useEffect(() => onScreen(), []);
+    // After the effects of the whole tree: the taps held find their handlers.
+    useEffect(startSheets, []);
     return createElement(App);
   }
   AppRegistry.registerComponent('main', () => Started);

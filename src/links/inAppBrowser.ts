@@ -98,7 +98,7 @@ export function createInAppBrowser({
 
     /**
      * Adds a view that is on screen already, drawn by the page before the app
-     * took it over (see `src/app/earlySheet.web.ts`): at once, so that the
+     * took it over (see `src/app/earlyTaps.ts`): at once, so that the
      * app's first render draws it where it is. Answers its id.
      */
     adopt(url: string, options: OpenOptions): number {
