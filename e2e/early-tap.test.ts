@@ -292,12 +292,12 @@ describe.each(LANGUAGES)('a browser set to %s', (browserLanguage) => {
         byTestId(s!.page, testIds.browserClose).getAttribute('aria-label'),
         byTestId(s!.page, testIds.browserCaption).textContent(),
       ]);
-    expect(await said()).toEqual([words.close, words.linkSite]);
+    expect(await said()).toEqual([words.close, words.linkCaption]);
     await noteSheet();
     release();
     await takenOver(testIds.browserClose);
     expect(await sameSheet()).toBe(true);
-    expect(await said()).toEqual([words.close, words.linkSite]);
+    expect(await said()).toEqual([words.close, words.linkCaption]);
     expect(s!.errors).toEqual([]);
   });
 });
