@@ -28,20 +28,35 @@ import { linksOpenedBy, routeOffline } from '../e2e/harness/network.mjs';
 import { startStaticServer } from '../e2e/harness/server.mjs';
 import { Finger, nextFrames } from '../e2e/harness/touch.mjs';
 import { BareChromium } from './cdp.mjs';
-import { buttonCentre, CPU_SLOWDOWN, tappedLoad } from './startup.mjs';
+import {
+  buttonCentre,
+  CPU_SLOWDOWN,
+  EARLY_TAP_CPUS,
+  earlyTapLoad,
+  startupTasks,
+  tappedLoad,
+} from './startup.mjs';
 import { staticPage } from './static-page.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = path.join(ROOT, 'dist');
+// `--dist` measures another build, such as one of an earlier commit.
+const distArg = process.argv.indexOf('--dist');
+const DIST = distArg > 0 ? path.resolve(process.argv[distArg + 1]) : path.join(ROOT, 'dist');
 const RESULTS = path.join(ROOT, 'bench', 'results');
 
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
+const RUNS = Number(args[args.indexOf('--runs') + 1]) || 11;
 const ANDROID = !args.includes('--no-android');
+// Only the early taps; `--compare` adds another build to them, loaded in turn with the two pages.
+const EARLY_ONLY = args.includes('--early-only');
+const COMPARE = args.includes('--compare') ? path.resolve(args[args.indexOf('--compare') + 1]) : null;
 // Taps on the first "Download APK", in ms after navigation: just after the
 // first paint, and once both pages are idle.
 const EARLY_TAP = 400;
 const IDLE_TAP = 2000;
+// Taps sent this long after each page's own first paint, with each input.
+const AFTER_PAINT = [25, 100];
+const INPUTS = /** @type {const} */ (['mouse', 'touch']);
 
 const TARGET_HBC_GROWTH = MAX_HBC_RATIO - 1;
 // Counts as the build has them, whatever the operator put in the content.
@@ -359,8 +374,165 @@ async function startupSideBySide() {
   }
 }
 
+/**
+ * Taps made just after each page's first paint, at each slow-down and with
+ * each input, the app and the static page in turn within each run; and the
+ * longest main-thread task of a load with no tap, from a trace.
+ */
+async function earlyTaps() {
+  const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
+  fs.writeFileSync(path.join(staticDir, 'index.html'), staticPage(content));
+  const appServer = await startStaticServer(DIST);
+  const staticServer = await startStaticServer(staticDir);
+  const compareServer = COMPARE ? await startStaticServer(COMPARE) : null;
+  const browser = await BareChromium.launch();
+  /** @typedef {'app' | 'static' | 'compared'} EarlyPage */
+  const pages = /** @type {Record<EarlyPage, string>} */ ({
+    app: appServer.origin,
+    static: staticServer.origin,
+  });
+  if (compareServer) pages.compared = compareServer.origin;
+  const names = /** @type {EarlyPage[]} */ (Object.keys(pages));
+  try {
+    console.log(
+      `\n== Early taps: app vs the static page, a tap on the first "Download APK" ${AFTER_PAINT.join(' or ')} ms ` +
+        `after each page's first paint, ${INPUTS.join(' or ')}, at ${EARLY_TAP_CPUS.join('x and ')}x CPU slowdown, ` +
+        `median of ${RUNS} interleaved runs; load average ${os
+          .loadavg()
+          .map((l) => l.toFixed(1))
+          .join(' ')} ==`,
+    );
+    /** @type {Partial<Record<EarlyPage, { x: number, y: number }>>} */
+    const point = {};
+    for (const name of names) point[name] = await buttonCentre(browser, pages[name]);
+    /** @type {{ cpu: number, input: 'mouse' | 'touch', afterPaint: number }[]} */
+    const cases = EARLY_TAP_CPUS.flatMap((cpu) =>
+      INPUTS.flatMap((input) => AFTER_PAINT.map((afterPaint) => ({ cpu, input, afterPaint }))),
+    );
+    const key = (/** @type {{ cpu: number, input: string, afterPaint: number }} */ c) =>
+      `${c.cpu}x ${c.input} +${c.afterPaint} ms`;
+    const each = () => /** @type {any} */ (Object.fromEntries(names.map((name) => [name, []])));
+    /** @type {Record<string, Record<EarlyPage, Awaited<ReturnType<typeof earlyTapLoad>>[]>>} */
+    const loads = Object.fromEntries(cases.map((c) => [key(c), each()]));
+    /** @type {Record<string, Record<EarlyPage, Awaited<ReturnType<typeof startupTasks>>[]>>} */
+    const tasks = Object.fromEntries(EARLY_TAP_CPUS.map((cpu) => [`${cpu}x`, each()]));
+    for (let i = 0; i < RUNS; i++) {
+      const order = names.map((_, k) => names[(k + i) % names.length]);
+      for (const c of cases) {
+        for (const name of order) {
+          const at = /** @type {{ x: number, y: number }} */ (point[name]);
+          loads[key(c)][name].push(
+            await earlyTapLoad(browser, /** @type {string} */ (pages[name]), { ...c, point: at }),
+          );
+        }
+      }
+      for (const cpu of EARLY_TAP_CPUS) {
+        for (const name of order) {
+          tasks[`${cpu}x`][name].push(await startupTasks(browser, /** @type {string} */ (pages[name]), cpu));
+        }
+      }
+      console.log(`  run ${i + 1} of ${RUNS} done (load average ${os.loadavg()[0].toFixed(1)})`);
+    }
+    /** @param {(number | null)[]} app @param {(number | null)[]} other */
+    const ratioOf = (app, other) =>
+      median(app.map((v, i) => (v != null && other[i] ? v / /** @type {number} */ (other[i]) : null)));
+    const x = (/** @type {number | null} */ r) => (r == null ? 'n/a' : `${r.toFixed(2)}x`);
+    console.log(
+      `  ${'case'.padEnd(22)}${'tap at'.padStart(14)}${'opens at (after paint)'.padStart(26)}${'app / static'.padStart(14)}` +
+        `${'first paint'.padStart(20)}${'app / static'.padStart(14)}${'taps before paint'.padStart(20)}${'opens per tap'.padStart(15)}`,
+    );
+    /** @type {Record<string, unknown>} */
+    const summary = {};
+    for (const c of cases) {
+      const { app, static: stat } = loads[key(c)];
+      const pick = (/** @type {typeof app} */ l, /** @type {(x: (typeof app)[number]) => number} */ f) =>
+        l.map(f);
+      const row = {
+        tapAfterPaint: [
+          median(pick(app, (l) => l.tapAfterPaint)),
+          median(pick(stat, (l) => l.tapAfterPaint)),
+        ],
+        opens: [median(pick(app, (l) => l.openedAfterPaint)), median(pick(stat, (l) => l.openedAfterPaint))],
+        opensRatio: ratioOf(
+          pick(app, (l) => l.openedAfterPaint),
+          pick(stat, (l) => l.openedAfterPaint),
+        ),
+        fcp: [median(pick(app, (l) => l.fcp)), median(pick(stat, (l) => l.fcp))],
+        fcpRatio: ratioOf(
+          pick(app, (l) => l.fcp),
+          pick(stat, (l) => l.fcp),
+        ),
+        tapsBeforePaint: [app.filter((l) => l.beforePaint).length, stat.filter((l) => l.beforePaint).length],
+        opensPerTap: [...new Set(app.map((l) => l.opens))].sort(),
+        ...(loads[key(c)].compared
+          ? {
+              comparedOpensRatio: ratioOf(
+                pick(loads[key(c)].compared, (l) => l.openedAfterPaint),
+                pick(stat, (l) => l.openedAfterPaint),
+              ),
+              comparedFcpRatio: ratioOf(
+                pick(loads[key(c)].compared, (l) => l.fcp),
+                pick(stat, (l) => l.fcp),
+              ),
+            }
+          : {}),
+      };
+      summary[key(c)] = row;
+      const pair = (/** @type {(number | null)[]} */ [a, b]) => `${ms(a)} / ${ms(b)}`;
+      console.log(
+        `  ${key(c).padEnd(22)}${pair(row.tapAfterPaint).padStart(14)}${pair(row.opens).padStart(26)}${x(row.opensRatio).padStart(14)}` +
+          `${pair(row.fcp).padStart(20)}${x(row.fcpRatio).padStart(14)}${`${row.tapsBeforePaint[0]} / ${row.tapsBeforePaint[1]}`.padStart(20)}` +
+          `${row.opensPerTap.join(', ').padStart(15)}` +
+          (row.comparedOpensRatio !== undefined
+            ? `   compared build: opens ${x(row.comparedOpensRatio)}, first paint ${x(row.comparedFcpRatio ?? null)}`
+            : ''),
+      );
+    }
+    console.log(
+      '  (app / static; "tap at" is the tap\'s pointerdown after first paint; opens per tap must be 1)',
+    );
+    /** @type {Record<string, unknown>} */
+    const longest = {};
+    for (const cpu of EARLY_TAP_CPUS) {
+      const { app, static: stat } = tasks[`${cpu}x`];
+      const compared = tasks[`${cpu}x`].compared;
+      const both = (/** @type {(t: (typeof app)[number]) => number} */ f) => [
+        median(app.map(f)),
+        median(stat.map(f)),
+        ...(compared ? [median(compared.map(f))] : []),
+      ];
+      const row = {
+        longest: both((t) => t.longest),
+        longestCpu: both((t) => t.longestCpu),
+        longestScript: both((t) => t.longestScript),
+        longestScriptCpu: both((t) => t.longestScriptCpu),
+        over30: both((t) => t.over30),
+        over50: both((t) => t.over50),
+      };
+      longest[`${cpu}x`] = row;
+      const pair = (/** @type {(number | null)[]} */ v) => v.map(ms).join(' / ');
+      console.log(
+        `  start-up tasks at ${cpu}x (app / static${compared ? ' / compared build' : ''}, trace): longest ${pair(row.longest)} (thread time ${pair(row.longestCpu)}); ` +
+          `longest running script ${pair(row.longestScript)} (thread time ${pair(row.longestScriptCpu)}); ` +
+          `script tasks over 30 ms of thread time: ${row.over30[0]} / ${row.over30[1]}, over 50 ms: ${row.over50[0]} / ${row.over50[1]}`,
+      );
+    }
+    return { loads, tasks, summary, longest };
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await staticServer.close();
+    await compareServer?.close();
+    fs.rmSync(staticDir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const report = /** @type {Record<string, unknown>} */ ({ date: new Date().toISOString(), runs: RUNS });
+  if (EARLY_ONLY) {
+    report.earlyTaps = await earlyTaps();
+    return writeReport(report);
+  }
   const web = webSizes();
   report.web = web;
   console.log('\n== Sizes: web build (dist/) ==');
@@ -394,6 +566,7 @@ async function main() {
   }
 
   report.startup = await startupSideBySide();
+  report.earlyTaps = await earlyTaps();
 
   const server = await startStaticServer(DIST);
   const browser = await launchChromium();
@@ -436,6 +609,11 @@ async function main() {
     await server.close();
   }
 
+  writeReport(report);
+}
+
+/** @param {Record<string, unknown>} report */
+function writeReport(report) {
   fs.mkdirSync(RESULTS, { recursive: true });
   const out = path.join(RESULTS, `bench-${Date.now()}.json`);
   fs.writeFileSync(out, JSON.stringify(report, null, 2));

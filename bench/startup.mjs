@@ -18,14 +18,16 @@ const { testIds } = /** @type {typeof import('../src/testIds')} */ (
   loadModuleSync(path.join(ROOT, 'src/testIds.ts'))
 );
 const BUTTON = `[data-testid="${testIds.downloadApk(0)}"]`;
+/** The slow-downs the early taps are measured at. */
+export const EARLY_TAP_CPUS = [4, 6];
 
 // Runs in the page before any of its scripts. A rAF loop notes the first
 // frame in which the button has its handler (React's props on the node, or
 // the static page's flag) and the first in which a frame has been opened.
 const PROBE = `(() => {
-  const b = { tapAt: null, attachedAt: null, openedAt: null, longTasks: [] };
+  const b = { tapAt: null, attachedAt: null, openedAt: null, longTasks: [], taps: 0 };
   window.__bench = b;
-  addEventListener('pointerdown', (e) => { if (b.tapAt == null) b.tapAt = e.timeStamp; }, { capture: true, passive: true });
+  addEventListener('pointerdown', (e) => { b.taps++; if (b.tapAt == null) b.tapAt = e.timeStamp; }, { capture: true, passive: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -66,8 +68,8 @@ function eventOf(tab, pred, ms, what) {
   });
 }
 
-/** @param {import('./cdp.mjs').BareChromium} browser */
-async function phoneTab(browser) {
+/** @param {import('./cdp.mjs').BareChromium} browser @param {number} [cpu] */
+async function phoneTab(browser, cpu = CPU_SLOWDOWN) {
   const tab = await browser.newTab();
   await answerOffline(tab, answers);
   await tab.send('Emulation.setDeviceMetricsOverride', {
@@ -77,7 +79,7 @@ async function phoneTab(browser) {
     mobile: true,
   });
   await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  await tab.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await tab.send('Page.enable');
   await tab.send('Page.setLifecycleEventsEnabled', { enabled: true });
   await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE });
@@ -164,3 +166,163 @@ export async function tappedLoad(browser, url, { tapAt, point }) {
     await tab.close();
   }
 }
+
+/**
+ * A tap, sent without waiting for the page. Chromium's touch injection waits
+ * for a frame to be committed before it delivers each touch, so on a page
+ * that is busy without drawing a touch arrives late; a mouse click does not
+ * wait.
+ * @param {{ send: import('./cdp.mjs').Send }} tab @param {'touch' | 'mouse'} input @param {{ x: number, y: number }} at
+ */
+function sendTap(tab, input, { x, y }) {
+  if (input === 'mouse') {
+    const click = { x, y, button: 'left', clickCount: 1 };
+    return Promise.all([
+      tab.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...click }),
+      tab.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...click }),
+    ]);
+  }
+  const touchPoints = [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  return Promise.all([
+    tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints }),
+    tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+}
+
+/**
+ * One cold load of `url` with a tap on the first "Download APK" sent
+ * `afterPaint` ms after the page's first contentful paint is reported.
+ * Answers when the sheet's frame was first drawn, from the page's own first
+ * paint and from the tap, and whether the tap reached the page before that
+ * paint.
+ * @param {import('./cdp.mjs').BareChromium} browser @param {string} url
+ * @param {{ cpu: number, input: 'touch' | 'mouse', afterPaint: number, point: { x: number, y: number } }} options
+ */
+export async function earlyTapLoad(browser, url, { cpu, input, afterPaint, point }) {
+  const tab = await phoneTab(browser, cpu);
+  try {
+    const painted = eventOf(
+      tab,
+      (e) => e.method === 'Page.lifecycleEvent' && e.params.name === 'firstContentfulPaint',
+      30_000,
+      'first contentful paint',
+    );
+    const attached = eventOf(tab, (e) => e.method === 'Page.frameAttached', 30_000, 'frame opened');
+    await tab.send('Page.navigate', { url });
+    await painted;
+    await sleep(afterPaint);
+    await sendTap(tab, input, point);
+    await attached;
+    /** @type {any} */
+    let b;
+    for (let i = 0; i < 100; i++) {
+      b = await evaluate(
+        tab.send,
+        `(() => { const b = window.__bench;
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+          return { ...b, fcp: fcp ? fcp.startTime : null }; })()`,
+      );
+      if (b.openedAt != null && b.fcp != null) break;
+      await sleep(100);
+    }
+    // A second open would show up shortly after the first.
+    await sleep(300);
+    const frames = await evaluate(tab.send, `document.querySelectorAll('iframe').length`);
+    return {
+      fcp: b.fcp,
+      tapAt: b.tapAt,
+      tapAfterPaint: b.tapAt - b.fcp,
+      beforePaint: b.tapAt < b.fcp,
+      openedAfterPaint: b.openedAt - b.fcp,
+      latency: b.openedAt - b.tapAt,
+      opens: frames,
+    };
+  } finally {
+    await tab.close();
+  }
+}
+
+/**
+ * The main thread's tasks during a cold load of `url` with no tap, from a
+ * DevTools trace, until the first "Download APK" has had its handler for
+ * `settle` ms. Each task by its wall time and by its thread time (what the
+ * thread itself ran, slow-down included: on a loaded machine the wall time
+ * also holds the time the thread waited for a core). Tasks that only draw
+ * (style, layout, paint, no script) are told apart: the first frame of the
+ * pre-rendered screen is one, which no script of the page's can cut.
+ * @param {import('./cdp.mjs').BareChromium} browser @param {string} url @param {number} cpu
+ */
+export async function startupTasks(browser, url, cpu, settle = 1000) {
+  const tab = await phoneTab(browser, cpu);
+  try {
+    /** @type {any[]} */
+    const events = [];
+    const off = tab.on((e) => {
+      if (e.method === 'Tracing.dataCollected') events.push(...e.params.value);
+    });
+    const complete = eventOf(tab, (e) => e.method === 'Tracing.tracingComplete', 60_000, 'trace');
+    await tab.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] },
+    });
+    await tab.send('Page.navigate', { url });
+    for (let i = 0; i < 300; i++) {
+      if (await evaluate(tab.send, `window.__bench.attachedAt != null`)) break;
+      await sleep(100);
+    }
+    await sleep(settle);
+    await tab.send('Tracing.end');
+    await complete;
+    off();
+    // The renderer's main thread that ran the most: the page's, not about:blank's.
+    const mains = new Set(
+      events
+        .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    /** @type {Map<string, any[]>} */
+    const byThread = new Map();
+    for (const e of events) {
+      const thread = `${e.pid}:${e.tid}`;
+      if (e.ph !== 'X' || !mains.has(thread)) continue;
+      byThread.set(thread, [...(byThread.get(thread) ?? []), e]);
+    }
+    const busiest = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+    const tasks = busiest
+      .filter((e) => e.name === 'RunTask')
+      .map((task) => {
+        const inside = busiest.filter(
+          (e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur,
+        );
+        // An event dispatched with no listener shows up too: under a millisecond of script is none.
+        const script = inside.filter((e) => SCRIPT_EVENTS.has(e.name)).reduce((n, e) => n + e.dur, 0) >= 1000;
+        const draws = inside.some((e) => DRAW_EVENTS.has(e.name));
+        return { wall: task.dur / 1000, cpu: (task.tdur ?? task.dur) / 1000, drawOnly: draws && !script };
+      });
+    const longest = (/** @type {typeof tasks} */ list, /** @type {'wall' | 'cpu'} */ by) =>
+      Math.max(0, ...list.map((t) => t[by]));
+    const scripted = tasks.filter((t) => !t.drawOnly);
+    return {
+      longest: longest(tasks, 'wall'),
+      longestCpu: longest(tasks, 'cpu'),
+      longestScript: longest(scripted, 'wall'),
+      longestScriptCpu: longest(scripted, 'cpu'),
+      over30: scripted.filter((t) => t.cpu > 30).length,
+      over50: scripted.filter((t) => t.cpu > 50).length,
+    };
+  } finally {
+    await tab.close();
+  }
+}
+
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'v8.run',
+  'RunMicrotasks',
+  'V8.Execute',
+]);
+const DRAW_EVENTS = new Set(['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint']);

@@ -123,6 +123,42 @@ test.each(SIZES)(
   },
 );
 
+test.each(SIZES)(
+  '%s the focus ring of Close and of "Open in browser" is drawn whole on screen',
+  async (_, width) => {
+    const s = await openPhone();
+    const height = Math.round((VIEWPORT.height * width) / VIEWPORT.width);
+    await s.page.setViewportSize({ width, height });
+    await openHeld(s);
+    /** The box the focused control's ring covers, once it shows. */
+    const ringOfFocused = () =>
+      s.page.evaluate(() => {
+        const el = document.activeElement!;
+        const style = getComputedStyle(el);
+        const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+        const r = el.getBoundingClientRect();
+        return {
+          id: el.getAttribute('data-testid'),
+          shown: style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) > 0,
+          box: { x: r.x - reach, y: r.y - reach, width: r.width + 2 * reach, height: r.height + 2 * reach },
+        };
+      });
+    // Shift+Tab from Close goes round to "Open in browser", Tab back to Close.
+    for (const [key, id] of [
+      ['Shift+Tab', 'in-app-browser-open-tab'],
+      ['Tab', 'in-app-browser-close'],
+    ]) {
+      await s.page.keyboard.press(key);
+      const ring = await pollFor(ringOfFocused, (r) => r.id === id && r.shown, 3000);
+      expect({ id: ring.id, shown: ring.shown, onScreen: onScreen(ring.box, width, height) }).toEqual({
+        id,
+        shown: true,
+        onScreen: true,
+      });
+    }
+  },
+);
+
 test('in forced colours, the loading bar shows, and Close and "Open in browser" keep an edge', async () => {
   const s = await openPhone();
   await s.page.emulateMedia({ forcedColors: 'active' });
@@ -202,7 +238,7 @@ test("the page's start and end are said once each, and each live region is in th
   await byTestId(s.page, testIds.browserHint).waitFor();
   await pollFor(
     () => status.textContent(),
-    (t) => t === strings.pageLoaded,
+    (t) => t === strings.loadFinished(strings.openInBrowser),
     3000,
   );
   const regions = await s.page.evaluate(() => (window as unknown as { regions: unknown }).regions);
@@ -211,6 +247,9 @@ test("the page's start and end are said once each, and each live region is in th
       id: testIds.browserNotice,
       texts: ['', expect.stringContaining(strings.slowTitle), ''],
     },
-    { id: testIds.browserStatus, texts: ['', strings.loadingPage, strings.pageLoaded] },
+    {
+      id: testIds.browserStatus,
+      texts: ['', strings.loadingPage, strings.loadFinished(strings.openInBrowser)],
+    },
   ]);
 });

@@ -1,9 +1,9 @@
 import type { Download } from 'playwright-core';
 
 import { betItems, registrationLink } from '../src/content/content';
-import { PAGE_FOCUS_ANSWER_MS, SLOW_LOAD_MS } from '../src/links/pageLoad';
+import { SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { hostOf } from '../src/links/webUrl';
-import { byTestId, pollFor, revealCard, setUpApp, strings, type AppSession } from './harness/app';
+import { byTestId, pollFor, revealCard, setUpApp, strings, tapOn, type AppSession } from './harness/app';
 import { launchChromium } from './harness/browser.mjs';
 import { linksOpenedBy } from './harness/network.mjs';
 import { closeBrowser, expectBrowserShowing, expectFocus, overlays, tapInFrame } from './harness/overlay';
@@ -201,6 +201,10 @@ test.each(UNSHOWABLE)(
     expect(await byTestId(s.page, testIds.browserHint).textContent()).toContain(
       strings.blankHint(strings.openInBrowser),
     );
+    // Said as well: the sheet cannot tell this load from the page's own.
+    expect(await spoken(s, strings.loadFinished(strings.openInBrowser))).toBe(
+      strings.loadFinished(strings.openInBrowser),
+    );
     // Loaded is loaded: the time running out later changes nothing.
     await timeRunsOut(s);
     expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
@@ -212,6 +216,14 @@ test.each(UNSHOWABLE)(
     await appStillUsable(s);
   },
 );
+
+/** Waits until the sheet's live status says `text`, and answers what it says. */
+const spoken = (s: AppSession, text: string) =>
+  pollFor(
+    () => byTestId(s.page, testIds.browserStatus).textContent(),
+    (t) => t === text,
+    3000,
+  );
 
 test("after the page has moved to another host, the bar says it names the link's host", async () => {
   const s = await openPhone();
@@ -227,12 +239,60 @@ test("after the page has moved to another host, the bar says it names the link's
   );
   await frame!.waitForSelector('#url');
   expect(await byTestId(s.page, testIds.browserHost).textContent()).toBe(hostOf(start));
-  expect(await overlays(s).textContent()).toContain(strings.linkSite);
+  expect(await byTestId(s.page, testIds.browserCaption).textContent()).toBe(strings.linkCaption);
   await appStillUsable(s);
 });
 
-// What the bar says once the frame has loaded another page after its first.
-const MOVED = strings.pageMoved;
+// Each takes the frame to another site's page, or to none, before the sheet
+// hears a load: the app sees nothing of it. Each answers the last URL asked
+// for, and whether a page loads there.
+const OUT_OF_SIGHT: [string, (s: AppSession, landing: string) => [string, boolean]][] = [
+  [
+    'redirects by script before its first load',
+    (s, landing) => [trackerChain(s, landing, { script: true }), true],
+  ],
+  [
+    'holds its load back with an image that never comes, then redirects by script',
+    (s, landing) => {
+      const image = onHost(2, '/pixel.gif');
+      s.partners!.answer(image, 'hang');
+      s.partners!.answer(start, {
+        body: `<!doctype html><meta charset="utf-8"><title>Offer</title><img src="${image}">
+<script>setTimeout(() => location.replace(${JSON.stringify(landing)}), 100)</script>`,
+      });
+      return [landing, true];
+    },
+  ],
+  [
+    'hops to a site whose answer never finishes',
+    (s, landing) => {
+      s.partners!.answer(start, redirect(302, landing));
+      s.partners!.answer(landing, 'hang');
+      return [landing, false];
+    },
+  ],
+];
+
+test.each(OUT_OF_SIGHT)(
+  'a link that %s leaves the bar and what is said claiming only the link and that the page may be elsewhere',
+  async (_, serve) => {
+    const s = await openPhone();
+    const landing = onHost(3, '/landing');
+    expect(hostOf(landing)).not.toBe(hostOf(start));
+    const [last, loads] = serve(s, landing);
+    await byTestId(s.page, testIds.downloadApk(0)).tap();
+    await requested(s, last);
+    // A page that loads is said to have loaded, no more; one that never finishes, to be loading.
+    const text = loads ? strings.loadFinished(strings.openInBrowser) : strings.loadingPage;
+    expect(await spoken(s, text)).toBe(text);
+    expect(await byTestId(s.page, testIds.browserHost).textContent()).toBe(hostOf(start));
+    expect(await byTestId(s.page, testIds.browserCaption).textContent()).toBe(strings.linkCaption);
+    await appStillUsable(s);
+  },
+);
+
+// What is said once the frame has loaded another page after its first.
+const MOVED = strings.anotherPage;
 
 test.each([
   ['by script, once shown', 'script'],
@@ -253,15 +313,12 @@ test.each([
     if (how === 'link') {
       // The first page is the link's own: nothing to warn of yet.
       await byTestId(s.page, testIds.browserHint).waitFor();
-      expect(await bar()).toEqual({ host: hostOf(start), caption: strings.linkSite });
+      expect(await bar()).toEqual({ host: hostOf(start), caption: strings.linkCaption });
       await tapInFrame(s, offer, '#next');
     }
     await (await frameAt(s, landing)).waitForSelector('#url');
-    expect(await pollFor(bar, (b) => b.caption === MOVED, 3000)).toEqual({
-      host: hostOf(start),
-      caption: MOVED,
-    });
-    // Said as well as shown.
+    expect(await bar()).toEqual({ host: hostOf(start), caption: strings.linkCaption });
+    // Said as it happens.
     expect(
       await pollFor(
         () => byTestId(s.page, testIds.browserStatus).textContent(),
@@ -289,17 +346,15 @@ describe('a partner page that takes the keyboard by script', () => {
     expect(s.errors).toEqual([]);
   }
 
-  test('once, as it loads, gives it back to Close; a tap in its form then gives it the keyboard, for typing', async () => {
+  test('once, as it loads, gives it back to Close; after "Type in the page" a tap in its form gives it the keyboard, for typing', async () => {
     const s = await openPhone();
-    await s.page.clock.install();
     s.partners!.answer(start, takesFocus({ onLoad: true, keep: false }));
     await openByKeyboard(s);
     const page = await frameAt(s, start);
     await byTestId(s.page, testIds.browserHint).waitFor();
     await page.waitForSelector('#took:not(:text-is("0"))');
     await expectFocus(s, testIds.browserClose);
-    // A person's tap comes later than a page's own answer to its load.
-    await s.page.clock.fastForward(PAGE_FOCUS_ANSWER_MS);
+    await tapOn(s.page, byTestId(s.page, testIds.browserTypeInPage));
     await tapInFrame(s, page, '#email');
     await expectFocus(s, 'frame:email');
     await s.page.keyboard.type('me@example.org');

@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { applyContentHost } from '../src/content/contentHost.js';
 import { readSetting } from '../src/content/readSetting.js';
 import { withContentSecurityPolicy } from './csp.mjs';
+import { PLACEHOLDER_HOST, PLACEHOLDER_URL, sheetMarkupOf } from './early-taps.mjs';
 import { installWebLoader } from './web-loader.mjs';
 import { prepareStartup } from './web-startup.mjs';
 
@@ -48,6 +49,46 @@ const screens = SHIPPED_LANGUAGES.map((language) => {
 // After every render: react-native-web's sheet holds the rules of all of them.
 const css = renderToStaticMarkup(getStyleElement());
 
+// The in-app browser's sheet, as the app draws it over the first screen, in
+// each bar layout: the page shows it for a tap made before the app has taken
+// over (early-taps.mjs), and the app adopts it as it is.
+const { inAppBrowser } = require(path.join(root, 'src/links/inAppBrowser.ts'));
+const { IN_APP_WEB_VIEW } = require(path.join(root, 'src/links/UrlOpener.ts'));
+const { hostOf } = require(path.join(root, 'src/links/webUrl.ts'));
+const bar = require(path.join(root, 'src/links/webSheetBar.ts'));
+const { betItems, promoCodes, registrationLink } = require(path.join(root, 'src/content/content.ts'));
+const { linkControls } = require(path.join(root, 'src/home/linkControls.ts'));
+const { testIds } = require(path.join(root, 'src/testIds.ts'));
+if (hostOf(PLACEHOLDER_URL) !== PLACEHOLDER_HOST)
+  throw new Error("the early sheet's host placeholder is not its link's host");
+const layouts = [...bar.BAR_BREAKPOINTS.map(({ layout }) => layout), bar.NARROWEST];
+// By language, then bar layout.
+const templates = Object.fromEntries(
+  screens.flatMap(([language, html]) => {
+    setLanguage(language);
+    return layouts.map((layout) => {
+      bar.renderBarLayoutAtBuild(layout);
+      const id = inAppBrowser.adopt(PLACEHOLDER_URL, IN_APP_WEB_VIEW);
+      const withSheet = renderToString(AppRegistry.getApplication('main', {}).element);
+      inAppBrowser.close(id);
+      return [`${language}-${layout}`, sheetMarkupOf(html, withSheet)];
+    });
+  }),
+);
+bar.renderBarLayoutAtBuild(bar.BAR_BREAKPOINTS[0].layout);
+const early = {
+  templates,
+  data: {
+    links: Object.fromEntries(
+      linkControls(betItems, promoCodes, registrationLink).map(([id, url]) => [id, [url, hostOf(url)]]),
+    ),
+    breakpoints: bar.BAR_BREAKPOINTS.map(({ minWidth, layout }) => [minWidth, layout]),
+    narrowest: bar.NARROWEST,
+    close: testIds.browserClose,
+    languages: SHIPPED_LANGUAGES,
+  },
+};
+
 const indexFile = path.join(dist, 'index.html');
 const page = fs.readFileSync(indexFile, 'utf8');
 if (!page.includes('<div id="root"></div>')) {
@@ -55,7 +96,7 @@ if (!page.includes('<div id="root"></div>')) {
 }
 const localised = withLanguages(page.replace('</head>', `${css}</head>`), screens);
 const { contentHost } = require(path.join(root, 'src/content/content.ts')).content;
-const startup = prepareStartup(dist, localised.page);
+const startup = prepareStartup(dist, localised.page, early);
 fs.writeFileSync(
   indexFile,
   withContentSecurityPolicy(startup.page, {

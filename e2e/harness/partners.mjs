@@ -23,6 +23,7 @@ import { CONTENT_HOST, js, partnerPage, pngFor } from './network.mjs';
  * @property {string} resolverRule the value of Chromium's --host-resolver-rules
  * @property {() => import('./network.mjs').NetworkLog} newLog a fresh log, which the server fills from now on
  * @property {(url: string, answer: Answer) => void} answer what `url` answers until `reset`
+ * @property {() => { url: string, cookie: string | undefined }[]} cookiesSent the Cookie header of each partner request since `newLog`
  * @property {() => void} reset back to the partner page for every partner link, and no open connection
  * @property {() => Promise<void>} close
  */
@@ -66,6 +67,8 @@ export async function startPartnerServer({ partnerLinks }) {
   const answers = new Map();
   /** @type {import('./network.mjs').NetworkLog} */
   let log = { content: [], partner: [], blocked: [] };
+  /** @type {{ url: string, cookie: string | undefined }[]} */
+  let cookies = [];
   /** @type {Set<import('node:net').Socket>} */
   const held = new Set();
 
@@ -84,6 +87,7 @@ export async function startPartnerServer({ partnerLinks }) {
       return;
     }
     log.partner.push(url);
+    cookies.push({ url, cookie: req.headers.cookie });
     if (answer === 'hang') {
       // Never answered: held until the test resets or closes the server.
       held.add(req.socket);
@@ -110,7 +114,11 @@ export async function startPartnerServer({ partnerLinks }) {
   return {
     port: address.port,
     resolverRule: `MAP * 127.0.0.1:${address.port}, EXCLUDE 127.0.0.1`,
-    newLog: () => (log = { content: [], partner: [], blocked: [] }),
+    newLog: () => {
+      cookies = [];
+      return (log = { content: [], partner: [], blocked: [] });
+    },
+    cookiesSent: () => cookies,
     answer: (url, answer) => answers.set(new URL(url).href, answer),
     reset() {
       answers.clear();
@@ -200,3 +208,79 @@ export const movesOn = (to, how) => ({
 ${how === 'script' ? `<script>addEventListener('load', () => setTimeout(() => location.assign(${js(to)}), 50));</script>` : ''}
 </body></html>`,
 });
+
+/**
+ * A form field that a hostile page moves the keyboard to by script, never
+ * asked: `after` ms after the page has loaded and, with `every`, again every
+ * `every` ms; with `onBlur`, `onBlur` ms after each time it loses it. #took
+ * counts the times the field has had the keyboard.
+ * @param {{ after?: number, every?: number, onBlur?: number }} how
+ * @returns {Answer}
+ */
+export const grabsFocus = ({ after, every, onBlur }) => ({
+  body: `<!doctype html><html><head><meta charset="utf-8"><title>Sign up</title></head>
+<body style="font:16px sans-serif;padding:16px"><h1>Sign up</h1>
+<label>E-mail <input id="email" type="email" style="font-size:20px"></label>
+<p>Had the keyboard <output id="took">0</output> times</p>
+<script>
+const field = document.getElementById('email');
+const took = document.getElementById('took');
+field.addEventListener('focus', () => (took.textContent = String(Number(took.textContent) + 1)));
+const take = () => field.focus();
+${after === undefined ? '' : `addEventListener('load', () => setTimeout(take, ${after}));`}
+${every === undefined ? '' : `addEventListener('load', () => setInterval(take, ${every}));`}
+${onBlur === undefined ? '' : `field.addEventListener('blur', () => setTimeout(take, ${onBlur}));`}
+</script></body></html>`,
+});
+
+/**
+ * A keyboard trap: Tab and Escape are cancelled, and the field takes the
+ * keyboard back whenever it loses it.
+ * @type {Answer}
+ */
+export const trapsKeys = {
+  body: `<!doctype html><html><head><meta charset="utf-8"><title>Sign up</title></head>
+<body style="font:16px sans-serif;padding:16px"><label>E-mail <input id="email" type="email"></label>
+<script>
+const field = document.getElementById('email');
+addEventListener('keydown', (e) => { if (e.key === 'Tab' || e.key === 'Escape') e.preventDefault(); }, true);
+field.addEventListener('blur', () => setTimeout(() => field.focus()));
+</script></body></html>`,
+};
+
+/** Eighty paragraphs and nothing to focus. @type {Answer} */
+export const nothingToFocus = {
+  body: `<!doctype html><html><head><meta charset="utf-8"><title>Terms</title></head>
+<body style="font:16px sans-serif;padding:16px">${Array.from({ length: 80 }, (_, i) => `<p>Term ${i + 1}.</p>`).join('')}</body></html>`,
+};
+
+/**
+ * A page that draws its own "✕ login.bank-lookalike.example" strip on top and
+ * scrolls itself into the app's view 600 ms after loading: its top with
+ * scrollIntoView(), or a field far down with focus(). It then posts
+ * "scrolled" to the app, after the scroll it asked of the app's page.
+ * @param {'scrollIntoView' | 'focus'} how
+ * @returns {Answer}
+ */
+export const scrollsItselfIntoView = (how) => ({
+  body: `<!doctype html><html><head><meta charset="utf-8"><title>Sign in</title></head>
+<body style="margin:0;font:16px sans-serif">
+<div id="fake" style="height:56px;background:#0d0b35;color:#fff;padding:8px">✕ login.bank-lookalike.example</div>
+${Array.from({ length: 40 }, (_, i) => `<p>Line ${i + 1}</p>`).join('')}
+<input id="low" aria-label="Password">
+<script>
+addEventListener('load', () => setTimeout(() => {
+  ${how === 'scrollIntoView' ? "document.getElementById('fake').scrollIntoView();" : "document.getElementById('low').focus();"}
+  parent.postMessage('scrolled', '*');
+}, 600));
+</script></body></html>`,
+});
+
+/**
+ * The partner page, setting a partitioned cookie for a year: an ID it would
+ * read back on the next visit.
+ * @type {Answer}
+ */
+export const keepsAnId = {
+  headers: { 'set-cookie': 'part=earlier-run; Secure; SameSite=None; Partitioned; Path=/; Max-Age=31536000' },
+};

@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
+import { createElement, startTransition, useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+
+import { takeEarlyTaps } from './earlyTaps';
 
 // react-native-web's responder system (Pressable, ScrollView) starts listening
 // to the document in an effect after the first commit, and warns "Cannot record
@@ -29,26 +31,26 @@ function listenForTouches(): void {
   attachListeners();
 }
 
-/** Set by the exported page's inline script: stops holding taps and hands over those held. */
-type TakeHeldTaps = () => Element[];
-
 /**
  * Renders the root into the page. The exported page already holds the first
  * screen, rendered at build time, so the app takes it over instead of drawing
- * it again.
+ * it again, as a transition: React hydrates it in short slices, yielding to
+ * the browser between them, and a tap meanwhile hydrates what it lands on at
+ * once and is answered.
  */
 export function registerRoot(root: ComponentType): void {
-  AppRegistry.registerComponent('main', () => root);
   const rootTag = document.getElementById('root');
   const hydrate = rootTag?.hasChildNodes() ?? false;
   // From here on React hears every click, including those still queued behind
-  // this script; the ones made before it ran were held by the page.
-  const held = (window as { __takeHeldTaps?: TakeHeldTaps }).__takeHeldTaps?.() ?? [];
-  listenForTouches();
-  AppRegistry.runApplication('main', { rootTag, hydrate });
-  // React hydrates what a click lands on at once, then dispatches it.
-  for (const target of held) {
-    // Not `click()`: a tap on an icon lands on an SVG element, which has none.
-    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+  // this script; the page answered or held the ones made before it ran.
+  const onScreen = takeEarlyTaps();
+  const App = root;
+  function Started() {
+    // After the effects of the whole tree: the sheet's frame and the taps find their handlers.
+    useEffect(() => onScreen(), []);
+    return createElement(App);
   }
+  AppRegistry.registerComponent('main', () => Started);
+  listenForTouches();
+  startTransition(() => AppRegistry.runApplication('main', { rootTag, hydrate }));
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { itemsToBuild, unbuiltLength, type ListSpan } from './lazyBuild';
@@ -63,10 +63,12 @@ export function LazyList({
   }, [count]);
 
   // After every change of what is built, measure again: the estimate of the rest
-  // becomes exact, and a view still short of its reach builds on.
+  // becomes exact, and a view still short of its reach builds on. As a
+  // transition: built in slices after this commit rather than within it, which
+  // at start would hold up the app's whole take-over in one task.
   useLayoutEffect(() => {
     builtNow.current = built;
-    update();
+    startTransition(update);
   }, [built, update]);
 
   useLayoutEffect(() => {

@@ -50,12 +50,24 @@ export interface Strings {
   readonly openInBrowser: string;
   /** The web sheet's loading bar, and what it says as a page starts. */
   readonly loadingPage: string;
-  /** What the web sheet says once the page has loaded. */
+  /** What the Android sheet says once the page has loaded. */
   readonly pageLoaded: string;
-  /** Under the host in the web sheet's bar, until the page moves on. */
-  readonly linkSite: string;
-  /** Under the host once the page has moved on, and said as it does. */
-  readonly pageMoved: string;
+  /**
+   * Under the host in the web sheet's bar, from the start: the app cannot see
+   * where redirects, hops or a page that never finishes took the frame.
+   */
+  readonly linkCaption: string;
+  /** What the web sheet says once its frame has loaded: maybe another site's page, or an error; `link` is the link's label. */
+  readonly loadFinished: (link: string) => string;
+  /** What the web sheet says on each load after the first. */
+  readonly anotherPage: string;
+  /** Said as the user gives the framed page the keyboard. */
+  readonly keysToPage: string;
+  /** Shown and said once the web sheet has taken the keyboard back from the page. */
+  readonly keptTitle: string;
+  readonly keptText: string;
+  /** The control that gives the framed page the keyboard. */
+  readonly typeInPage: string;
   readonly slowTitle: string;
   readonly slowText: string;
   readonly stoppedTitle: string;
@@ -77,8 +89,15 @@ const en: Strings = {
   openInBrowser: 'Open in browser',
   loadingPage: 'Loading the page',
   pageLoaded: 'The page has loaded',
-  linkSite: 'Site of the link you opened',
-  pageMoved: 'The page may now be on another site',
+  linkCaption: 'Link you opened; page may be elsewhere',
+  loadFinished: (link) =>
+    `Loading has finished. The page may be on another site. If it is blank or shows an error, use “${link}”.`,
+  anotherPage: 'Another page has loaded. It may be on another site.',
+  keysToPage:
+    'Keys now go to the page. Shift+Tab comes back to Close, unless the page holds on to the keys: then tap or click outside the page.',
+  keptTitle: 'The keyboard stays with the app',
+  keptText: 'The page tried to take the keyboard, or you tapped in it: only you can give it the keyboard.',
+  typeInPage: 'Type in the page',
   slowTitle: 'The page has not finished loading',
   slowText:
     'The page may be slow, or the link may lead to a download or to another app, which only your browser can open.',
@@ -115,8 +134,16 @@ const fr: Strings = {
   openInBrowser: 'Ouvrir dans le navigateur',
   loadingPage: 'Chargement de la page',
   pageLoaded: 'La page est chargée',
-  linkSite: 'Site du lien que vous avez ouvert',
-  pageMoved: 'La page est peut-être maintenant sur un autre site',
+  linkCaption: 'Lien ouvert\u202f; page peut-être ailleurs',
+  loadFinished: (link) =>
+    `Le chargement est terminé. La page est peut-être sur un autre site. Si elle est vide ou affiche une erreur, utilisez «\u00a0${link}\u00a0».`,
+  anotherPage: 'Une autre page s’est chargée. Elle est peut-être sur un autre site.',
+  keysToPage:
+    'Les touches vont maintenant à la page. Maj+Tab revient à Fermer, sauf si la page garde les touches\u00a0: touchez ou cliquez alors hors de la page.',
+  keptTitle: 'Le clavier reste à l’application',
+  keptText:
+    'La page a tenté de prendre le clavier, ou vous l’avez touchée\u00a0: vous seul pouvez lui donner le clavier.',
+  typeInPage: 'Écrire dans la page',
   slowTitle: 'La page n’a pas fini de se charger',
   slowText:
     'La page est peut-être lente, ou le lien mène à un téléchargement ou à une autre application, que seul votre navigateur peut ouvrir.',

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 
 import { useStrings } from '../i18n/appLanguage';
 import { Icon } from '../icons/Icon';
@@ -10,7 +18,7 @@ import { SLOW_LOAD_MS } from './pageLoad';
 import { useFrameFocus } from './useFrameFocus';
 import { useReduceMotion } from './useReduceMotion';
 import { sheetGrid, useBarLayout } from './webSheetBar';
-import { ringStyle, sheetStyles as styles } from './webSheetStyles';
+import { frameRingStyle, ringStyle, sheetStyles as styles } from './webSheetStyles';
 import { hostOf } from './webUrl';
 
 type Load = 'loading' | 'slow' | 'loaded' | 'stopped';
@@ -27,12 +35,14 @@ type Load = 'loading' | 'slow' | 'loaded' | 'stopped';
  * that the page has not loaded. A page refused by the frame (X-Frame-Options,
  * frame-ancestors) loads as the browser's error page, which the sheet cannot
  * tell from the page itself, hence a standing pointer to "Open in browser".
- * The bar names the link's host; each load after the first is the page moving
- * on, maybe to another site, and the bar says so.
+ * The bar names the link's host and says that the page may be on another
+ * site: redirects before the first load, hops and pages that never finish
+ * are all out of the app's sight.
  *
  * The page may take the keyboard only when the user puts it there (see
  * `frameFocus.ts`); one that keeps taking it is stopped, so that Close and
- * Escape always stay within reach.
+ * Escape always stay within reach. Nothing the page scrolls into view moves
+ * the bar (see `webSheetStyles.ts`).
  */
 export function BrowserView({ entry, onClose }: BrowserViewProps) {
   // The view is in the document once this runs: that is "shown".
@@ -50,16 +60,17 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     [attachRingToClose],
   );
   const frame = useRef<HTMLIFrameElement>(null);
+  const openTab = useRef<HTMLAnchorElement>(null);
   const strings = useStrings();
   const progress = useRef<HTMLDivElement>(null);
   const [closePressed, setClosePressed] = useState(false);
   const [load, setLoad] = useState<Load>('loading');
-  const [moved, setMoved] = useState(false);
+  const [loads, setLoads] = useState(0);
   const layout = useBarLayout();
   const reduceMotion = useReduceMotion();
   useModal(sheet, close, onClose);
   const stopPage = useCallback(() => setLoad('stopped'), []);
-  const frameLoaded = useFrameFocus(frame, stopPage);
+  const keyboard = useFrameFocus(frame, close, openTab, stopPage);
 
   const loading = load === 'loading' || load === 'slow';
   useEffect(() => {
@@ -84,16 +95,26 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
     };
   }, [loading, reduceMotion]);
 
-  // Said once a page starts, once it has loaded, and when it moves on. The
-  // live region is empty when the sheet opens: text put in with the region
-  // itself goes unread by some screen readers.
-  const message = moved
-    ? strings.pageMoved
-    : load === 'loaded'
-      ? strings.pageLoaded
-      : load === 'stopped'
-        ? ''
-        : strings.loadingPage;
+  // Said once a page starts, once it has loaded, when it moves on, and when
+  // the keyboard changes hands: the latest of these. The live region is empty
+  // when the sheet opens: text put in with the region itself goes unread by
+  // some screen readers.
+  const kept = keyboard.takenBack && !keyboard.inPage && load !== 'stopped';
+  const [news, setNews] = useState<News>('loading');
+  const [keyboardNews, setKeyboardNews] = useState({ inPage: keyboard.inPage, kept });
+  if (keyboardNews.inPage !== keyboard.inPage || keyboardNews.kept !== kept) {
+    setKeyboardNews({ inPage: keyboard.inPage, kept });
+    if (keyboard.inPage) setNews('keysToPage');
+    else if (kept && !keyboardNews.kept) setNews('kept');
+  }
+  const said: Record<News, string> = {
+    loading: strings.loadingPage,
+    loaded: strings.loadFinished(strings.openInBrowser),
+    another: strings.anotherPage,
+    keysToPage: strings.keysToPage,
+    kept: `${strings.keptTitle}. ${strings.keptText}`,
+  };
+  const message = load === 'stopped' ? '' : said[news];
   const [spoken, setSpoken] = useState('');
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -107,9 +128,9 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   }, [message]);
 
   const onFrameLoad = () => {
-    if (load === 'loaded') setMoved(true);
-    else setLoad('loaded');
-    frameLoaded();
+    setNews(loads > 0 ? 'another' : 'loaded');
+    setLoads(loads + 1);
+    setLoad('loaded');
   };
 
   const host = hostOf(entry.url);
@@ -124,96 +145,111 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       role="dialog"
       aria-modal
       aria-label={host}
-      style={{ ...styles.sheet, ...grid.sheet }}
+      style={styles.sheet}
     >
-      {/* Close comes right before the frame and "Open in browser" right after
+      <div
+        data-testid={'in-app-browser-scroller' satisfies TestId}
+        style={{ ...styles.scroller, ...grid.sheet }}
+      >
+        {/* Close comes right before the frame and "Open in browser" right after
           it, wherever the bar shows them: Escape pressed in the partner's page
           stays in its frame, and one Shift+Tab from there reaches Close. */}
-      <button
-        ref={attachClose}
-        type="button"
-        data-testid={'in-app-browser-close' satisfies TestId}
-        aria-label={strings.close}
-        onClick={onClose}
-        onPointerDown={() => setClosePressed(true)}
-        onPointerUp={() => setClosePressed(false)}
-        onPointerLeave={() => setClosePressed(false)}
-        onPointerCancel={() => setClosePressed(false)}
-        style={{
-          ...(closePressed ? styles.closeActive : styles.close),
-          ...ringStyle(closeRing.focusVisible),
-        }}
-      >
-        <Icon name="close" size={24} color="currentColor" />
-      </button>
-      <span style={grid.title}>
-        <span data-testid={'in-app-browser-host' satisfies TestId} style={styles.host}>
-          {host}
+        <button
+          ref={attachClose}
+          type="button"
+          data-testid={'in-app-browser-close' satisfies TestId}
+          aria-label={strings.close}
+          onClick={onClose}
+          onPointerDown={() => setClosePressed(true)}
+          onPointerUp={() => setClosePressed(false)}
+          onPointerLeave={() => setClosePressed(false)}
+          onPointerCancel={() => setClosePressed(false)}
+          style={{
+            ...(closePressed ? styles.closeActive : styles.close),
+            ...ringStyle(closeRing.focusVisible),
+          }}
+        >
+          <Icon name="close" size={24} color="currentColor" />
+        </button>
+        <span style={grid.title}>
+          <span data-testid={'in-app-browser-host' satisfies TestId} style={styles.host}>
+            {host}
+          </span>
+          <span data-testid={'in-app-browser-caption' satisfies TestId} style={styles.caption}>
+            {strings.linkCaption}
+          </span>
         </span>
-        <span data-testid={'in-app-browser-caption' satisfies TestId} style={styles.caption}>
-          {moved ? strings.pageMoved : strings.linkSite}
-        </span>
-      </span>
-      <div style={styles.track}>
-        {loading ? (
-          <div
-            ref={progress}
-            data-testid={'in-app-browser-progress' satisfies TestId}
-            role="progressbar"
-            aria-label={strings.loadingPage}
-            style={reduceMotion ? styles.stillProgress : styles.progress}
-          />
-        ) : null}
-      </div>
-      {load === 'stopped' ? (
-        <div style={styles.frameArea} />
-      ) : (
-        <iframe
-          ref={frame}
-          onLoad={onFrameLoad}
-          data-testid={'in-app-browser-frame' satisfies TestId}
-          title={host}
-          src={entry.url}
-          sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
-          referrerPolicy="no-referrer"
-          style={styles.frame}
-        />
-      )}
-      <OpenInBrowser
-        testID={'in-app-browser-open-tab' satisfies TestId}
-        url={entry.url}
-        style={grid.openTab}
-      />
-      {/* In the document from the start, so that what it says is announced. */}
-      <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
-        {load === 'slow' ? (
-          <div data-testid={'in-app-browser-slow' satisfies TestId} style={styles.notice}>
-            <strong style={styles.noticeTitle}>{strings.slowTitle}</strong>
-            <span>{strings.slowText}</span>
-            <OpenInBrowser
-              testID={'in-app-browser-slow-open-tab' satisfies TestId}
-              url={entry.url}
-              style={styles.noticeLink}
+        <div style={styles.track}>
+          {loading ? (
+            <div
+              ref={progress}
+              data-testid={'in-app-browser-progress' satisfies TestId}
+              role="progressbar"
+              aria-label={strings.loadingPage}
+              style={reduceMotion ? styles.stillProgress : styles.progress}
             />
-          </div>
-        ) : null}
-        {load === 'stopped' ? (
-          <div data-testid={'in-app-browser-stopped' satisfies TestId} style={styles.notice}>
-            <strong style={styles.noticeTitle}>{strings.stoppedTitle}</strong>
-            <span>{strings.stoppedText}</span>
-            <OpenInBrowser
-              testID={'in-app-browser-stopped-open-tab' satisfies TestId}
-              url={entry.url}
-              style={styles.noticeLink}
-            />
-          </div>
-        ) : null}
-      </div>
-      {load === 'loaded' ? (
-        <div data-testid={'in-app-browser-hint' satisfies TestId} style={styles.hint}>
-          {strings.blankHint(strings.openInBrowser)}
+          ) : null}
         </div>
-      ) : null}
+        <div style={styles.frameArea} />
+        {load === 'stopped' ? null : (
+          <iframe
+            ref={frame}
+            onLoad={onFrameLoad}
+            data-testid={'in-app-browser-frame' satisfies TestId}
+            title={host}
+            src={entry.url}
+            sandbox={entry.options.enableJavaScript ? `allow-scripts ${SANDBOX}` : SANDBOX}
+            referrerPolicy="no-referrer"
+            // A storage partition of its own that ends with the app's page: no
+            // cookie the partner set in an earlier run is sent, none is kept.
+            {...{ credentialless: '' }}
+            style={{ ...styles.frame, ...frameRingStyle(keyboard.inPage?.byKey === true) }}
+          />
+        )}
+        <OpenInBrowser
+          ref={openTab}
+          testID={'in-app-browser-open-tab' satisfies TestId}
+          url={entry.url}
+          style={grid.openTab}
+        />
+        {/* In the document from the start, so that what it says is announced. */}
+        <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
+          {load === 'slow' ? (
+            <div data-testid={'in-app-browser-slow' satisfies TestId} style={styles.notice}>
+              <strong style={styles.noticeTitle}>{strings.slowTitle}</strong>
+              <span>{strings.slowText}</span>
+              <OpenInBrowser
+                testID={'in-app-browser-slow-open-tab' satisfies TestId}
+                url={entry.url}
+                style={styles.noticeLink}
+              />
+            </div>
+          ) : null}
+          {load === 'stopped' ? (
+            <div data-testid={'in-app-browser-stopped' satisfies TestId} style={styles.notice}>
+              <strong style={styles.noticeTitle}>{strings.stoppedTitle}</strong>
+              <span>{strings.stoppedText}</span>
+              <OpenInBrowser
+                testID={'in-app-browser-stopped-open-tab' satisfies TestId}
+                url={entry.url}
+                style={styles.noticeLink}
+              />
+            </div>
+          ) : null}
+        </div>
+        {kept ? (
+          <div data-testid={'in-app-browser-kept' satisfies TestId} style={styles.keptNotice}>
+            <strong style={styles.noticeTitle}>{strings.keptTitle}</strong>
+            <span>{strings.keptText}</span>
+            <TypeInPage label={strings.typeInPage} onPress={keyboard.typeInPage} />
+          </div>
+        ) : null}
+        {load === 'loaded' ? (
+          <div data-testid={'in-app-browser-hint' satisfies TestId} style={styles.hint}>
+            {strings.blankHint(strings.openInBrowser)}
+          </div>
+        ) : null}
+      </div>
       <span
         data-testid={'in-app-browser-status' satisfies TestId}
         role="status"
@@ -225,19 +261,30 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   );
 }
 
+/** What the sheet last had to say. */
+type News = 'loading' | 'loaded' | 'another' | 'keysToPage' | 'kept';
+
 interface OpenInBrowserProps {
+  ref?: RefObject<HTMLAnchorElement | null>;
   testID: string;
   url: string;
   style: CSSProperties;
 }
 
 /** The link that opens the page in a browser tab, where the frame cannot follow. */
-function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
+function OpenInBrowser({ ref, testID, url, style }: OpenInBrowserProps) {
   const { focusVisible, attach } = useFocusRing();
   const { openInBrowser } = useStrings();
+  const attachBoth = useCallback(
+    (link: HTMLAnchorElement | null) => {
+      attach(link);
+      if (ref) ref.current = link;
+    },
+    [attach, ref],
+  );
   return (
     <a
-      ref={attach}
+      ref={attachBoth}
       data-testid={testID}
       href={url}
       target="_blank"
@@ -247,6 +294,23 @@ function OpenInBrowser({ testID, url, style }: OpenInBrowserProps) {
       <span style={styles.linkText}>{openInBrowser}</span>
       <Icon name="openInNew" size={18} color="currentColor" />
     </a>
+  );
+}
+
+/** Gives the page the keyboard: a tap in it cannot, as the app cannot tell one from the page's own focus(). */
+function TypeInPage({ label, onPress }: { label: string; onPress: (byKey: boolean) => void }) {
+  const { focusVisible, attach } = useFocusRing();
+  return (
+    <button
+      ref={attach}
+      type="button"
+      data-testid={'in-app-browser-type-in-page' satisfies TestId}
+      // A click made with the keyboard has no count of pointer clicks.
+      onClick={(event) => onPress(event.detail === 0)}
+      style={{ ...styles.noticeButton, ...ringStyle(focusVisible) }}
+    >
+      {label}
+    </button>
   );
 }
 

@@ -1,105 +1,109 @@
-import { PAGE_FOCUS_ANSWER_MS, PAGE_FOCUS_TAKEBACKS } from './pageLoad';
+import { PAGE_FOCUS_REPEAT_MS, PAGE_FOCUS_TAKEBACKS } from './pageLoad';
 
 /**
  * Whether a move of the keyboard into the partner's frame was the user's.
  *
  * A cross-origin page can call focus() whenever it likes, and keys then go to
- * it, Escape included. The app sees the same thing for that as for a tap in
- * the page: its window loses focus to the frame. What tells them apart is a
- * Tab pressed in the app, the user activation that a tap in the page gives
- * the app as well, and time: a page answering its own load, or focus leaving
- * it, does so at once. Anything else is taken back. A page that takes focus
- * straight back each time is stopped.
+ * it, Escape included. The app sees that exactly as it sees a tap in the page:
+ * its window loses focus to the frame, and no browser API tells the two apart
+ * (user activation does not: the tap or key that opened the sheet, or the
+ * Shift+Tab that just left the page, lends it to the whole page for seconds).
+ * So the page gets the keyboard only when the user asks in the app itself: Tab
+ * pressed on the control before the frame (Shift+Tab on the one after), or
+ * "Type in the page". Every other move into the frame is taken back, whenever
+ * it comes; a page that keeps taking it is stopped.
  *
  * Pure: every event carries its own time, so the rule runs on any clock.
  */
 export interface FrameFocus {
-  /** The frame has loaded at least once. */
-  readonly loaded: boolean;
-  /** The last load, return of focus from the page, or take-back. */
-  readonly cueAt: number;
+  /**
+   * The user asked to move into the page, and no move of focus has used that
+   * up yet; `byKey`: with the keyboard.
+   */
+  readonly asked: { readonly via: 'tab' | 'shiftTab' | 'typeInPage'; readonly byKey: boolean } | null;
+  /** The page has the keyboard, given by the user; `byKey`: with the keyboard. */
+  readonly entered: { readonly byKey: boolean } | null;
   readonly takenBackAt: number;
-  /** Take-backs in a row, each within the answer window of the one before. */
+  /** Take-backs in a row, each within `PAGE_FOCUS_REPEAT_MS` of the one before. */
   readonly takebacks: number;
-  /** Tab was pressed in the app, and no move of focus has used it up yet. */
-  readonly tabbing: boolean;
-  /** When the page got the keyboard, and whether by Tab; null while the app has it. */
-  readonly entered: { readonly at: number; readonly byKey: boolean } | null;
 }
+
+/** Where an element of the app's sheet sits in its Tab order, from the frame's point of view. */
+export type SheetPlace = 'beforeFrame' | 'afterFrame' | 'elsewhere';
 
 export type FrameFocusEvent =
   /** A key pressed in the app (keys pressed in the page stay in its frame). */
-  | { readonly type: 'key'; readonly key: string }
-  /** Focus moved within the app's own document: back from the page, say. */
-  | { readonly type: 'focusIn'; readonly at: number }
-  /**
-   * The frame holds focus, found a task after the app's window lost it at
-   * `heardAt`; `at` is the time of that look. `userActive`: the browser's
-   * transient user activation then, when it tells (a tap in the page gives it
-   * to the app too).
-   */
-  | {
-      readonly type: 'frameTookFocus';
-      readonly heardAt: number;
-      readonly at: number;
-      readonly userActive?: boolean;
-    }
-  /** The frame's load event; `inFrame`: whether the frame holds focus then. */
-  | { readonly type: 'load'; readonly at: number; readonly inFrame: boolean };
+  | { readonly type: 'key'; readonly key: string; readonly shift: boolean; readonly on: SheetPlace }
+  /** The user chose "Type in the page"; `byKey`: with the keyboard. */
+  | { readonly type: 'typeInPage'; readonly byKey: boolean }
+  /** A finger or button put down on the app's own document, outside the frame. */
+  | { readonly type: 'pointerDown' }
+  /** Focus moved within the app's own document: back from the page, say, or past the frame. */
+  | { readonly type: 'focusIn'; readonly at: number; readonly on: SheetPlace }
+  /** The frame holds focus, which the app's window lost a moment before. */
+  | { readonly type: 'frameTookFocus'; readonly at: number };
 
-/** "user": the page may keep the keyboard; "takeBack": move it to the sheet; "stop": that, and remove the page. */
-export type FrameFocusVerdict = 'user' | 'takeBack' | 'stop';
+/**
+ * "user": the page may keep the keyboard; "takeBack": move it to the sheet;
+ * "stop": that, and remove the page; "enterFrame": the user's Tab went past a
+ * page that has nothing to focus, so put focus on the frame itself.
+ */
+export type FrameFocusVerdict = 'user' | 'takeBack' | 'stop' | 'enterFrame';
 
 export interface FrameFocusStep {
   readonly state: FrameFocus;
   readonly verdict?: FrameFocusVerdict;
 }
 
-/** Before the frame's first load, with the keyboard in the app. */
+/** With the keyboard in the app. */
 export function startFrameFocus(): FrameFocus {
-  return {
-    loaded: false,
-    cueAt: -Infinity,
-    takenBackAt: -Infinity,
-    takebacks: 0,
-    tabbing: false,
-    entered: null,
-  };
+  return { asked: null, entered: null, takenBackAt: -Infinity, takebacks: 0 };
 }
 
 function takeBack(state: FrameFocus, at: number): FrameFocusStep {
-  const takebacks = at - state.takenBackAt < PAGE_FOCUS_ANSWER_MS ? state.takebacks + 1 : 1;
+  const takebacks = at - state.takenBackAt < PAGE_FOCUS_REPEAT_MS ? state.takebacks + 1 : 1;
   return {
-    state: { ...state, takebacks, takenBackAt: at, cueAt: at, entered: null },
+    state: { ...state, asked: null, takebacks, takenBackAt: at, entered: null },
     verdict: takebacks >= PAGE_FOCUS_TAKEBACKS ? 'stop' : 'takeBack',
   };
 }
 
-/** The state after `event`, and what to do when the event is a move into the frame or a load. */
+// Tab on the control before the frame, or Shift+Tab on the one after, heads into it.
+function askedBy(event: { key: string; shift: boolean; on: SheetPlace }): FrameFocus['asked'] {
+  if (event.key !== 'Tab') return null;
+  if (!event.shift && event.on === 'beforeFrame') return { via: 'tab', byKey: true };
+  if (event.shift && event.on === 'afterFrame') return { via: 'shiftTab', byKey: true };
+  return null;
+}
+
+/** The state after `event`, and what to do about it. */
 export function judgeFrameFocus(state: FrameFocus, event: FrameFocusEvent): FrameFocusStep {
   switch (event.type) {
     case 'key':
-      return event.key === 'Tab' ? { state: { ...state, tabbing: true } } : { state };
-    case 'focusIn':
-      return {
-        state: { ...state, tabbing: false, cueAt: state.entered ? event.at : state.cueAt, entered: null },
-      };
+      return { state: { ...state, asked: askedBy(event) } };
+    // The user has turned to the app: the page's hold on the keyboard ends.
+    case 'pointerDown':
+      return { state: { ...state, asked: null, entered: null } };
+    case 'typeInPage':
+      return { state: { ...state, asked: { via: 'typeInPage', byKey: event.byKey } }, verdict: 'enterFrame' };
+    case 'focusIn': {
+      // A page with nothing to focus hands the Tab on to the app's next
+      // control: the user still meant the page.
+      const passedOver =
+        !state.entered &&
+        ((state.asked?.via === 'tab' && event.on === 'afterFrame') ||
+          (state.asked?.via === 'shiftTab' && event.on === 'beforeFrame'));
+      if (passedOver) return { state, verdict: 'enterFrame' };
+      return { state: { ...state, asked: null, entered: null } };
+    }
     case 'frameTookFocus': {
       // Already the user's: nothing new to judge.
       if (state.entered) return { state };
-      const byKey = state.tabbing;
-      const next = { ...state, tabbing: false };
-      const pagesOwn =
-        !state.loaded || event.heardAt - state.cueAt < PAGE_FOCUS_ANSWER_MS || event.userActive === false;
-      if (!byKey && pagesOwn) return takeBack(next, event.at);
-      return { state: { ...next, entered: { at: event.heardAt, byKey } }, verdict: 'user' };
-    }
-    case 'load': {
-      // Focus taken just before the app heard of the load was the page's own.
-      const { entered } = state;
-      const early = entered !== null && !entered.byKey && event.at - entered.at < PAGE_FOCUS_ANSWER_MS;
-      const next = { ...state, loaded: true, cueAt: event.at };
-      return early && event.inFrame ? takeBack(next, event.at) : { state: next };
+      if (state.asked === null) return takeBack(state, event.at);
+      return {
+        state: { ...state, asked: null, takebacks: 0, entered: { byKey: state.asked.byKey } },
+        verdict: 'user',
+      };
     }
   }
 }

@@ -96,6 +96,17 @@ export function createInAppBrowser({
       });
     },
 
+    /**
+     * Adds a view that is on screen already, drawn by the page before the app
+     * took it over (see `src/app/earlySheet.web.ts`): at once, so that the
+     * app's first render draws it where it is. Answers its id.
+     */
+    adopt(url: string, options: OpenOptions): number {
+      const id = nextId++;
+      publish([...entries, { id, url, options, shown: () => {} }]);
+      return id;
+    },
+
     /** Removes a view; one closed before it was shown answers false. */
     close(id: number): void {
       settle(id, false);

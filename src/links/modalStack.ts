@@ -63,6 +63,19 @@ function activateAfterPaint(): void {
   );
 }
 
+/** A sheet the page showed before the app took it over: its opener, and whether it went live, with what it made inert. */
+interface AdoptedSheet {
+  opener: HTMLElement | null;
+  live: boolean;
+  inert: Element[];
+}
+const adopted = new Map<Element, AdoptedSheet>();
+
+/** Notes a sheet already on screen, so that the view that takes it over keeps its opener and state. */
+export function adoptSheet(el: Element, sheet: AdoptedSheet): void {
+  adopted.set(el, sheet);
+}
+
 /**
  * The sheets' keys. Escape closes the top sheet; keys pressed inside the
  * partner's page stay in its frame, so Escape is heard from the sheet's own
@@ -109,15 +122,24 @@ export function useModal(
     const el = sheetRef.current;
     if (!el) return;
     const active = document.activeElement;
+    const early = adopted.get(el);
+    adopted.delete(el);
     const sheet: Sheet = {
       el,
       first: () => firstRef.current,
       close: () => closeRef.current(),
-      opener: active instanceof HTMLElement && active !== document.body ? active : null,
+      opener: early
+        ? early.opener
+        : active instanceof HTMLElement && active !== document.body
+          ? active
+          : null,
     };
     openSheets.push(sheet);
     releaseKeys ??= claimKeys('sheet', sheetKeys);
-    activateAfterPaint();
+    if (early?.live && openSheets.length === 1) {
+      live = sheet;
+      madeInert = early.inert;
+    } else activateAfterPaint();
     return () => {
       const wasTop = topSheet() === sheet;
       const hadFocus = el.contains(document.activeElement) || document.activeElement === document.body;

@@ -8,17 +8,11 @@
 export const SLOW_LOAD_MS = 15_000;
 
 /**
- * A framed page that takes the keyboard within this long of loading, or of
- * focus leaving it, is answering that event itself: no one taps a page that
- * fast. The sheet takes focus back to its Close control. A page answers in a
- * few milliseconds, a loaded phone in a few tens; a person's tap takes longer.
- */
-export const PAGE_FOCUS_ANSWER_MS = 400;
-
-/**
- * Times in a row the sheet takes focus back, each within
- * `PAGE_FOCUS_ANSWER_MS` of the last, before it stops the page: one that
- * takes focus whenever it loses it would otherwise keep it, and with it every
- * key, Escape included.
+ * Times in a row the sheet takes the keyboard back from the framed page, each
+ * within `PAGE_FOCUS_REPEAT_MS` of the last, before it stops the page: one
+ * that takes focus whenever it loses it, or every half second, would
+ * otherwise move the keyboard and a screen reader's focus about for as long
+ * as it is shown.
  */
 export const PAGE_FOCUS_TAKEBACKS = 3;
+export const PAGE_FOCUS_REPEAT_MS = 1000;

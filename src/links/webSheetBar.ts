@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { sheetStyles } from './webSheetStyles';
+import { RING_EXTENT, sheetStyles } from './webSheetStyles';
 
 export type BarLayout = 'row' | 'twoRows' | 'stacked';
 
@@ -11,11 +11,11 @@ export type BarLayout = 'row' | 'twoRows' | 'stacked';
  * the least width, in CSS pixels, at which it fits; the narrowest screens get
  * the last.
  */
-const BAR_BREAKPOINTS: readonly { readonly minWidth: number; readonly layout: BarLayout }[] = [
+export const BAR_BREAKPOINTS: readonly { readonly minWidth: number; readonly layout: BarLayout }[] = [
   { minWidth: 380, layout: 'row' },
   { minWidth: 180, layout: 'twoRows' },
 ];
-const NARROWEST: BarLayout = 'stacked';
+export const NARROWEST: BarLayout = 'stacked';
 
 /** The bar's layout, given whether the screen is at least `minWidth` wide. */
 export function barLayout(atLeast: (minWidth: number) => boolean): BarLayout {
@@ -39,9 +39,15 @@ const onWidth = (changed: () => void) => {
   return () => all.forEach((query) => query.removeEventListener('change', changed));
 };
 
+// A phone's, unless the pre-render asks for another (it renders the sheet in each).
+let buildTimeLayout: BarLayout = 'row';
+export const renderBarLayoutAtBuild = (layout: BarLayout) => {
+  buildTimeLayout = layout;
+};
+
 /** The bar's layout for the screen's width now, following it; a phone's when rendered at build time. */
 export function useBarLayout(): BarLayout {
-  return useSyncExternalStore(onWidth, layoutNow, () => 'row' as const);
+  return useSyncExternalStore(onWidth, layoutNow, () => buildTimeLayout);
 }
 
 // The bar's cells, row by row, and its columns, for each layout.
@@ -64,16 +70,19 @@ function gridFor(layout: BarLayout) {
   return {
     sheet: {
       gridTemplateColumns: columns,
-      gridTemplateRows: `${rows.map(() => 'auto').join(' ')} 3px minmax(160px, 1fr) auto auto`,
+      gridTemplateRows: `${rows.map(() => 'auto').join(' ')} 3px minmax(160px, 1fr) auto auto auto`,
       gridTemplateAreas: [
         ...rows.map((cells) => `"${cells.join(' ')}"`),
-        ...['track', 'frame', 'notice', 'hint'].map(across),
+        ...['track', 'frame', 'notice', 'kept', 'hint'].map(across),
       ].join(' '),
     },
     title: { ...sheetStyles.title, margin: layout === 'stacked' ? '0 4px 8px' : '0 8px' },
     openTab: {
       ...sheetStyles.openTab,
-      ...(layout === 'row' ? { margin: '0 8px 0 0' } : { justifySelf: 'start', margin: '0 2px 4px' }),
+      // Far enough from the screen's edge for its ring to show whole.
+      ...(layout === 'row'
+        ? { margin: '0 8px 0 0' }
+        : { justifySelf: 'start', margin: `0 ${RING_EXTENT}px 4px` }),
     },
   } as const;
 }

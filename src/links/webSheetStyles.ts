@@ -7,19 +7,36 @@ import { fontFamily } from '../webFont';
 // BrowserView.web.tsx). Grid areas name where each part goes; which bar
 // layout puts them where is webSheetBar.ts.
 
+// The dialog clips and never scrolls: it is the frame's containing block, so
+// that nothing the partner's page scrolls into view (scrollIntoView, focus())
+// can move the bar. Zoomed in far, the bar takes most of the screen, so the
+// sheet's content scrolls for the user, bar and all; the frame, outside that
+// scroller's chain of containing blocks, follows its place there by anchor.
 const sheetStyle = {
   position: 'absolute',
   inset: 0,
-  display: 'grid',
-  // Zoomed in far, the bar takes most of the screen: the sheet scrolls to the page.
-  overflowY: 'auto',
+  overflow: 'clip',
   backgroundColor: colors.navy,
   zIndex: 10,
+  anchorScope: 'all',
+} as const;
+const scrollerStyle = {
+  height: '100%',
+  display: 'grid',
+  overflowY: 'auto',
 } as const;
 
 // The app's ring, as the home screen's controls draw it, just outside the edge.
 export function ringStyle(shown: boolean): CSSProperties {
   return shown ? { ...focusRing, outlineOffset: sizes.focusRing } : noFocusRing;
+}
+
+/** How far a control's ring reaches beyond its edge. */
+export const RING_EXTENT = 2 * sizes.focusRing;
+
+// The frame's ring is drawn inside its edge, which is the screen's at the sides.
+export function frameRingStyle(shown: boolean): CSSProperties {
+  return shown ? { ...focusRing, outlineOffset: -RING_EXTENT } : noFocusRing;
 }
 
 // A transparent border on each control: forced colours paint it, so the
@@ -67,11 +84,15 @@ const progressStyle = {
   borderTop: `3px solid ${colors.orange}`,
 } as const;
 const stillProgressStyle = { ...progressStyle, width: '100%' } as const;
-const frameAreaStyle = { gridArea: 'frame' } as const;
+const frameAreaStyle = { gridArea: 'frame', anchorName: '--sheet-frame' } as const;
 const frameStyle = {
-  ...frameAreaStyle,
-  width: '100%',
-  height: '100%',
+  position: 'absolute',
+  positionAnchor: '--sheet-frame',
+  top: 'anchor(top)',
+  left: 'anchor(left)',
+  width: 'anchor-size(width)',
+  height: 'anchor-size(height)',
+  boxSizing: 'border-box',
   border: 0,
   backgroundColor: colors.white,
 } as const;
@@ -84,6 +105,7 @@ const noticeStyle = {
   color: colors.white,
   font: `14px/20px ${fontFamily}`,
 } as const;
+const keptNoticeStyle = { ...noticeStyle, gridArea: 'kept' } as const;
 const noticeTitleStyle = { font: `700 16px ${fontFamily}` } as const;
 const hintStyle = {
   gridArea: 'hint',
@@ -115,6 +137,14 @@ const linkStyle = {
   textDecoration: 'none',
 } as const;
 const linkTextStyle = { overflowWrap: 'anywhere' } as const;
+const noticeButtonStyle = {
+  ...linkStyle,
+  alignSelf: 'flex-start',
+  backgroundColor: 'transparent',
+  borderColor: colors.orange,
+  cursor: 'pointer',
+  font: `700 16px ${fontFamily}`,
+} as const;
 const noticeLinkStyle = {
   ...linkStyle,
   alignSelf: 'flex-start',
@@ -131,6 +161,7 @@ const openTabStyle = {
 /** The sheet's styles, by part. */
 export const sheetStyles = {
   sheet: sheetStyle,
+  scroller: scrollerStyle,
   close: closeStyle,
   closeActive: closeActiveStyle,
   title: titleStyle,
@@ -143,7 +174,9 @@ export const sheetStyles = {
   frame: frameStyle,
   noticeArea: noticeAreaStyle,
   notice: noticeStyle,
+  keptNotice: keptNoticeStyle,
   noticeTitle: noticeTitleStyle,
+  noticeButton: noticeButtonStyle,
   hint: hintStyle,
   visuallyHidden: visuallyHiddenStyle,
   linkText: linkTextStyle,

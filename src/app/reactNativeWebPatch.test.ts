@@ -1,11 +1,13 @@
+// The patch of react-native-web (patches/), held to what it fixes, by the
+// patched modules' paths inside the library: a new version that moves or
+// changes one fails here.
+//
 // react-native-web reads the rules already in the page before it inserts its
 // own, so that a pre-rendered page's rules are not inserted again at start.
 // It reads them back from the browser, which spells some selectors its own
 // way and drops those it does not know; the patch (patches/) has it read the
-// rules as it wrote them as well. This file holds the patched module to that,
-// by its path inside the library: a new version that moves or changes it
-// fails here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// rules as it wrote them as well.
+
 const createOrderedSheet =
   require('react-native-web/dist/cjs/exports/StyleSheet/dom/createOrderedCSSStyleSheet') as (
     sheet: FakeSheet,
@@ -53,4 +55,26 @@ test('a rule the page does not hold is inserted, once', () => {
   ordered.insert('.r-3>* {pointer-events:none;}', 2);
   expect(sheet.insertRule).toHaveBeenCalledTimes(1);
   expect(sheet.insertRule).toHaveBeenCalledWith('.r-3>* {pointer-events:none;}', 2);
+});
+
+// Whether a language is written right to left is worked out once per
+// language: react-native-web cached only the right-to-left ones, and worked
+// out every other again for each element with a lang, with an Intl.Locale.
+describe('the writing direction of a language', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { isLocaleRTL } = require('react-native-web/dist/cjs/modules/useLocale/isLocaleRTL') as {
+    isLocaleRTL(locale: string): boolean;
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['fr', false],
+    ['en-US', false],
+    ['ar', true],
+    ['he-IL', true],
+  ])('of %s (right to left: %s) is worked out once', (locale, rtl) => {
+    const made = jest.spyOn(Intl, 'Locale');
+    expect([isLocaleRTL(locale), isLocaleRTL(locale), isLocaleRTL(locale)]).toEqual([rtl, rtl, rtl]);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,0 +1,328 @@
+// A tap made once the first screen is drawn, before the app's script has taken
+// the page over, is answered by the page itself: a control that opens a link
+// shows the in-app browser's sheet at once, the app's own, rendered at build
+// time, and the app adopts it as it starts. The app's script is held back by
+// delaying its response, so every tap here lands before the take-over.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Route } from 'playwright-core';
+
+import { betItems } from '../src/content/content';
+import { chooseLanguage, LANGUAGES } from '../src/i18n/language';
+import { SHIPPED_LANGUAGES } from '../src/i18n/shippedLanguages';
+import { STRINGS } from '../src/i18n/strings';
+import { SLOW_LOAD_MS } from '../src/links/pageLoad';
+import { hostOf } from '../src/links/webUrl';
+import { testIds } from '../src/testIds';
+import { inlineContentOf } from '../scripts/csp.mjs';
+import {
+  byTestId,
+  DIST,
+  newPhone,
+  pollFor,
+  selectedTab,
+  startHarness,
+  type AppSession,
+  type Harness,
+} from './harness/app';
+import { expectFocus, loadsOf, overlays, quiet } from './harness/overlay';
+import { BROWSER_LANGUAGES } from './harness/browser.mjs';
+import { takesFocus } from './harness/partners.mjs';
+
+const BUNDLE = '**/_expo/static/js/web/*.js';
+
+let harness: Harness;
+let s: AppSession | undefined;
+beforeAll(async () => {
+  harness = await startHarness({ partnerServer: true });
+});
+afterAll(() => harness?.close());
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+  harness?.partners?.reset();
+});
+
+/**
+ * A phone loading the app, its script held back until `release` (or, with
+ * `failing`, never served). `beforeLoad` runs before the page is asked for.
+ */
+async function phoneBeforeTakeOver({
+  failing = false,
+  beforeLoad = async () => {},
+  on = harness,
+}: { failing?: boolean; beforeLoad?: (s: AppSession) => Promise<void>; on?: Harness } = {}) {
+  s = await newPhone(on);
+  const session = s;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await session.page.route(BUNDLE, async (route: Route) => {
+    if (failing) return route.abort('failed');
+    const response = await route.fetch();
+    const body = await response.text();
+    await released;
+    await route.fulfill({ response, body });
+  });
+  await beforeLoad(session);
+  await session.page.goto(on.origin, { waitUntil: 'commit' });
+  await byTestId(session.page, testIds.downloadApk(0)).waitFor();
+  return { release };
+}
+
+async function tapCentreOf(testId: string): Promise<void> {
+  const box = (await byTestId(s!.page, testId).boundingBox())!;
+  await s!.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Whether React has taken over `testId`'s node. */
+const takenOver = (testId: string) =>
+  s!.page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
+  }, testId);
+
+/** Notes the sheet's and its frame's nodes, to tell later whether the app kept them. */
+const noteSheet = () =>
+  s!.page.evaluate(
+    (ids) => {
+      const w = window as unknown as { early: Element[] };
+      w.early = [ids.sheet, ids.frame].map((id) => document.querySelector(`[data-testid="${id}"]`)!);
+    },
+    { sheet: testIds.browser, frame: testIds.browserFrame },
+  );
+const sameSheet = () =>
+  s!.page.evaluate(
+    (ids) => {
+      const [sheet, frame] = (window as unknown as { early: Element[] }).early;
+      return (
+        sheet.isConnected &&
+        document.querySelector(`[data-testid="${ids.sheet}"]`) === sheet &&
+        document.querySelector(`[data-testid="${ids.frame}"]`) === frame
+      );
+    },
+    { sheet: testIds.browser, frame: testIds.browserFrame },
+  );
+
+/** Waits until the partner server has been asked for `url`. */
+const requested = (url: string) =>
+  pollFor(
+    async () => loadsOf(s!, url),
+    (n) => n > 0,
+    10_000,
+  );
+
+describe('a tap on a control that opens a link, before the app has taken over', () => {
+  test.each([
+    ['"Download APK" of the first card', testIds.downloadApk(0), betItems[0].androidUrl],
+    ['"Download iOS" of the second card', testIds.downloadIos(1), betItems[1].iosUrl],
+  ])(
+    'on %s shows its sheet at once, which the app then keeps: one sheet, one request, focus on Close',
+    async (_, testId, url) => {
+      const { release } = await phoneBeforeTakeOver();
+      await tapCentreOf(testId);
+      await overlays(s!).waitFor();
+      expect(await byTestId(s!.page, testIds.browserHost).textContent()).toBe(hostOf(url));
+      expect(await byTestId(s!.page, testIds.browserFrame).getAttribute('src')).toBe(url);
+      expect(await byTestId(s!.page, testIds.browserOpenTab).getAttribute('href')).toBe(url);
+      await expectFocus(s!, testIds.browserClose);
+      await noteSheet();
+      release();
+      await takenOver(testIds.browserClose);
+      await quiet(s!);
+      expect(await overlays(s!).count()).toBe(1);
+      expect(await sameSheet()).toBe(true);
+      expect(loadsOf(s!, url)).toBe(1);
+      await expectFocus(s!, testIds.browserClose);
+      expect(s!.errors).toEqual([]);
+      expect(s!.console).toEqual([]);
+      // The app's own sheet now: Close hands focus back to the control that opened it.
+      await byTestId(s!.page, testIds.browserClose).tap();
+      await overlays(s!).waitFor({ state: 'detached' });
+      await expectFocus(s!, testId);
+    },
+  );
+
+  test('a second tap opens nothing more, and neither is replayed once the app runs', async () => {
+    const { release } = await phoneBeforeTakeOver();
+    const url = betItems[0].androidUrl;
+    await tapCentreOf(testIds.downloadApk(0));
+    await overlays(s!).waitFor();
+    await tapCentreOf(testIds.downloadApk(0));
+    await tapCentreOf(testIds.downloadIos(0));
+    release();
+    await takenOver(testIds.browserClose);
+    await quiet(s!);
+    expect(await overlays(s!).count()).toBe(1);
+    expect(loadsOf(s!, url)).toBe(1);
+    expect(s!.errors).toEqual([]);
+  });
+
+  test('after a tap on the "Code Promo" tab, which is held: the tab is selected once the app runs, behind the one sheet', async () => {
+    const { release } = await phoneBeforeTakeOver();
+    await tapCentreOf(testIds.tab(1));
+    await tapCentreOf(testIds.downloadApk(0));
+    await overlays(s!).waitFor();
+    expect(await selectedTab(s!.page)).toBe(0);
+    release();
+    await takenOver(testIds.browserClose);
+    expect(
+      await pollFor(
+        () => selectedTab(s!.page),
+        (t) => t === 1,
+        5000,
+      ),
+    ).toBe(1);
+    await quiet(s!);
+    expect(await overlays(s!).count()).toBe(1);
+    expect(loadsOf(s!, betItems[0].androidUrl)).toBe(1);
+  });
+});
+
+describe('the sheet the app takes over keeps its rules', () => {
+  test('its slow-load notice, and what its live regions say, each once', async () => {
+    const url = betItems[0].androidUrl;
+    const { release } = await phoneBeforeTakeOver({
+      beforeLoad: async (session) => {
+        session.partners!.answer(url, 'hang');
+        await session.page.clock.install();
+        // Every status region of the sheet, with each text it has held.
+        await session.page.addInitScript((sheet) => {
+          const w = window as unknown as { regions: { id: string | null; texts: string[] }[] };
+          w.regions = [];
+          const seen = new Map<Element, string[]>();
+          new MutationObserver(() => {
+            for (const el of document.querySelectorAll(`[data-testid="${sheet}"] [role="status"]`)) {
+              let texts = seen.get(el);
+              if (!texts) {
+                texts = [];
+                seen.set(el, texts);
+                w.regions.push({ id: el.getAttribute('data-testid'), texts });
+              }
+              if (texts[texts.length - 1] !== el.textContent) texts.push(el.textContent ?? '');
+            }
+          }).observe(document, { childList: true, subtree: true, characterData: true });
+        }, testIds.browser);
+      },
+    });
+    await tapCentreOf(testIds.downloadApk(0));
+    await overlays(s!).waitFor();
+    await requested(url);
+    release();
+    await takenOver(testIds.browserClose);
+    const status = byTestId(s!.page, testIds.browserStatus);
+    await pollFor(
+      () => status.textContent(),
+      (t) => t === 'Loading the page',
+      3000,
+    );
+    await s!.page.clock.fastForward(SLOW_LOAD_MS);
+    await byTestId(s!.page, testIds.browserSlow).waitFor();
+    const regions = await s!.page.evaluate(() => (window as unknown as { regions: unknown }).regions);
+    expect(regions).toEqual([
+      {
+        id: testIds.browserNotice,
+        texts: ['', expect.stringContaining('The page has not finished loading')],
+      },
+      { id: testIds.browserStatus, texts: ['', 'Loading the page'] },
+    ]);
+    expect(loadsOf(s!, url)).toBe(1);
+  });
+
+  test('its page loaded before the take-over is known as loaded, and one that took the keyboard then gives it back to Close', async () => {
+    const url = betItems[0].androidUrl;
+    const { release } = await phoneBeforeTakeOver({
+      beforeLoad: async (session) => session.partners!.answer(url, takesFocus({ onLoad: true, keep: false })),
+    });
+    await tapCentreOf(testIds.downloadApk(0));
+    await overlays(s!).waitFor();
+    const page = await pollFor(
+      async () => s!.page.frames().find((f) => f.url() === url),
+      (f) => f !== undefined,
+      5000,
+    );
+    await page!.waitForSelector('#took:not(:text-is("0"))');
+    release();
+    await takenOver(testIds.browserClose);
+    await byTestId(s!.page, testIds.browserHint).waitFor();
+    await expectFocus(s!, testIds.browserClose);
+    expect(loadsOf(s!, url)).toBe(1);
+    expect(s!.errors).toEqual([]);
+  });
+});
+
+test('with the app’s script failing to load, the sheet still opens and closes, by Close and by Escape', async () => {
+  await phoneBeforeTakeOver({ failing: true });
+  const url = betItems[0].androidUrl;
+  await tapCentreOf(testIds.downloadApk(0));
+  await overlays(s!).waitFor();
+  await expectFocus(s!, testIds.browserClose);
+  await requested(url);
+  await tapCentreOf(testIds.browserClose);
+  await overlays(s!).waitFor({ state: 'detached' });
+  await expectFocus(s!, testIds.downloadApk(0));
+  await s!.page.keyboard.press('Enter');
+  await overlays(s!).waitFor();
+  await expectFocus(s!, testIds.browserClose);
+  await s!.page.keyboard.press('Escape');
+  await overlays(s!).waitFor({ state: 'detached' });
+  await expectFocus(s!, testIds.downloadApk(0));
+  expect(await s!.page.locator('[inert]').count()).toBe(
+    await s!.page.locator('#root [aria-hidden="true"][inert]').count(),
+  );
+  expect(s!.errors).toEqual([]);
+});
+
+describe.each(LANGUAGES)('a browser set to %s', (browserLanguage) => {
+  const language = chooseLanguage([BROWSER_LANGUAGES[browserLanguage]], SHIPPED_LANGUAGES);
+  const words = STRINGS[language];
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    h = await startHarness({ language: browserLanguage });
+  });
+  afterAll(() => h?.close());
+
+  test(`gets the early sheet in ${language}, which the app keeps as it is`, async () => {
+    const { release } = await phoneBeforeTakeOver({ on: h });
+    await tapCentreOf(testIds.downloadApk(0));
+    await overlays(s!).waitFor();
+    const said = () =>
+      Promise.all([
+        byTestId(s!.page, testIds.browserClose).getAttribute('aria-label'),
+        byTestId(s!.page, testIds.browserCaption).textContent(),
+      ]);
+    expect(await said()).toEqual([words.close, words.linkCaption]);
+    await noteSheet();
+    release();
+    await takenOver(testIds.browserClose);
+    expect(await sameSheet()).toBe(true);
+    expect(await said()).toEqual([words.close, words.linkCaption]);
+    expect(s!.errors).toEqual([]);
+  });
+});
+
+// Narrower than a phone's bar needs: the early sheet lays its bar out as the app does there.
+test('on a narrow screen the early sheet has the bar the app gives it', async () => {
+  const { release } = await phoneBeforeTakeOver({
+    beforeLoad: (session) => session.page.setViewportSize({ width: 300, height: 700 }),
+  });
+  await tapCentreOf(testIds.downloadApk(0));
+  await overlays(s!).waitFor();
+  const layout = () =>
+    overlays(s!).evaluate((el) => [getComputedStyle(el).gridTemplateAreas, el.getBoundingClientRect().width]);
+  const early = await layout();
+  await noteSheet();
+  release();
+  await takenOver(testIds.browserClose);
+  await quiet(s!);
+  expect(await sameSheet()).toBe(true);
+  expect(await layout()).toEqual(early);
+});
+
+test('the page’s inline scripts stay small: the early-tap script under 4 KB gzipped', () => {
+  const { scripts } = inlineContentOf(fs.readFileSync(path.join(DIST, 'index.html'), 'utf8'));
+  const early = scripts.filter((text) => text.includes('__takeEarlyTaps'));
+  expect(early).toHaveLength(1);
+  expect(zlib.gzipSync(early[0]).length).toBeLessThan(4 * 1024);
+});

@@ -1,0 +1,247 @@
+// @ts-check
+// The page's own answer to a tap made before the app has taken it over. It
+// runs before the pre-rendered screen is parsed (web-startup.mjs puts it
+// there) and is allowed by its hash in the page's policy, so its text is
+// fixed at build time: the links, the sheet's markup and the breakpoints go
+// in as data.
+//
+// A tap on a control that opens a link shows the in-app browser's sheet at
+// once: the markup the app's own sheet renders at build time
+// (prerender-web.mjs), cloned from a <template>, its link and host filled in,
+// put where the app renders its sheets. The app adopts it as it starts
+// (src/app/earlySheet.web.ts): the same nodes, the same frame. A tap on any
+// other control is held, and replayed once the app has taken the page over.
+
+/**
+ * What a click before the take-over does.
+ * - `open`: on a link's control, with no sheet open: show the sheet;
+ * - `close`: on the open sheet's Close;
+ * - `native`: anywhere else in the open sheet ("Open in browser");
+ * - `swallow`: anywhere else while a sheet is open, and on a link's control then;
+ * - `hold`: on any other control, replayed by the app;
+ * - `ignore`: on nothing that reacts.
+ * @typedef {'open' | 'close' | 'native' | 'swallow' | 'hold' | 'ignore'} EarlyTap
+ * @param {{ sheetOpen: boolean, inSheet: boolean, onClose: boolean, link: boolean, control: boolean }} tap
+ * @returns {EarlyTap}
+ */
+export function earlyTap(tap) {
+  if (tap.sheetOpen) {
+    if (!tap.inSheet) return 'swallow';
+    return tap.onClose ? 'close' : 'native';
+  }
+  if (tap.link) return 'open';
+  return tap.control ? 'hold' : 'ignore';
+}
+
+/** What marks the sheet's link and host in its build-time markup. */
+export const PLACEHOLDER_URL = 'https://early-sheet.invalid/link';
+export const PLACEHOLDER_HOST = 'early-sheet.invalid';
+/** The id of the <template> holding the sheet's markup in a language and a bar layout: this, then `<language>-<layout>`. */
+export const TEMPLATE_ID = 'early-sheet-';
+
+/**
+ * @typedef {object} EarlySheetData
+ * @property {Record<string, [url: string, host: string]>} links the link each control opens, by its test id
+ * @property {[minWidth: number, layout: string][]} breakpoints the bar's layouts, from the widest
+ * @property {string} narrowest the layout below every breakpoint
+ * @property {string} close the test id of the sheet's Close
+ * @property {readonly string[]} languages the page's languages, the first first: the sheet's markup is in each
+ */
+
+/**
+ * The inline script. Without `data` it only holds taps.
+ * @param {EarlySheetData} [data]
+ */
+export function earlyTapScript(
+  data = { links: {}, breakpoints: [], narrowest: '', close: '', languages: [] },
+) {
+  const setup = { ...data, url: PLACEHOLDER_URL, host: PLACEHOLDER_HOST, template: TEMPLATE_ID };
+  return `(${inPage})(${JSON.stringify(setup)},${earlyTap})`;
+}
+
+/**
+ * Runs in the page. `window.__takeEarlyTaps` stops it and hands over what it
+ * did: the taps it held, and the sheet it shows, if any.
+ * @param {EarlySheetData & { url: string, host: string, template: string }} d
+ * @param {typeof earlyTap} decide
+ */
+/* c8 ignore start */
+function inPage(d, decide) {
+  /** @type {Element[]} */
+  let held = [];
+  /** @type {any} */
+  let open = null;
+  let doc = document;
+  /** @param {string} s @param {string} url @param {string} host */
+  let fill = function (s, url, host) {
+    return s.split(d.url).join(url).split(d.host).join(host);
+  };
+  let layout = function () {
+    for (let i = 0; i < d.breakpoints.length; i++) {
+      if (matchMedia('(min-width: ' + d.breakpoints[i][0] + 'px)').matches) return d.breakpoints[i][1];
+    }
+    return d.narrowest;
+  };
+  /** @param {boolean} focusBack */
+  let close = function (focusBack) {
+    let o = open;
+    open = null;
+    cancelAnimationFrame(o.frameDrawn);
+    clearTimeout(o.timer);
+    o.el.remove();
+    o.inert.forEach(function (/** @type {Element} */ el) {
+      el.removeAttribute('inert');
+    });
+    if (focusBack && o.live && o.opener.isConnected) o.opener.focus();
+  };
+  /** @param {Element} control @param {[string, string]} link */
+  let show = function (control, link) {
+    // In the page's language, as the app speaks it (the page picked it before this runs).
+    let lang = doc.documentElement.lang;
+    if (d.languages.indexOf(lang) < 0) lang = d.languages[0];
+    let template = /** @type {HTMLTemplateElement | null} */ (
+      doc.getElementById(d.template + lang + '-' + layout())
+    );
+    let host = doc.getElementById('root');
+    let place = host && host.firstElementChild;
+    if (!template || !place) return false;
+    let first = template.content.firstElementChild;
+    if (!first) return false;
+    let el = /** @type {HTMLElement} */ (first.cloneNode(true));
+    let walker = doc.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = /** @type {Node | null} */ (el); node; node = walker.nextNode()) {
+      if (node.nodeType === 3)
+        node.nodeValue = fill(/** @type {string} */ (node.nodeValue), link[0], link[1]);
+      else for (let a of /** @type {Element} */ (node).attributes) a.value = fill(a.value, link[0], link[1]);
+    }
+    let frame = el.querySelector('iframe');
+    const o = {
+      el: el,
+      url: link[0],
+      opener: control,
+      inert: /** @type {Element[]} */ ([]),
+      live: false,
+      loads: 0,
+      frameDrawn: 0,
+      timer: /** @type {any} */ (0),
+      // Kept from the app's own listener until the app replays them, so that each is heard once.
+      onLoad: function (/** @type {Event} */ e) {
+        o.loads++;
+        e.stopImmediatePropagation();
+      },
+      frame: frame,
+    };
+    if (frame) frame.addEventListener('load', o.onLoad);
+    place.appendChild(el);
+    open = o;
+    // As the app does: the page behind goes inert and focus moves in once the sheet is drawn.
+    o.frameDrawn = requestAnimationFrame(function () {
+      o.timer = setTimeout(function () {
+        if (open !== o) return;
+        for (
+          let n = /** @type {Element} */ (el);
+          n && n !== doc.body;
+          n = /** @type {Element} */ (n.parentElement)
+        ) {
+          for (let sibling of n.parentElement ? n.parentElement.children : []) {
+            if (sibling !== n && !sibling.hasAttribute('inert')) {
+              sibling.setAttribute('inert', '');
+              o.inert.push(sibling);
+            }
+          }
+        }
+        o.live = true;
+        let first = el.querySelector('[data-testid="' + d.close + '"]');
+        if (first) /** @type {HTMLElement} */ (first).focus();
+      });
+    });
+    return true;
+  };
+  /** @param {MouseEvent} e */
+  let onClick = function (e) {
+    let t = e.target;
+    if (!(t instanceof Element)) return;
+    let control = t.closest('[data-testid]');
+    let id = control && control.getAttribute('data-testid');
+    let link = id !== null && Object.prototype.hasOwnProperty.call(d.links, id) ? d.links[id] : null;
+    let what = decide({
+      sheetOpen: open !== null,
+      inSheet: open !== null && open.el.contains(t),
+      onClose: id === d.close,
+      link: link !== null,
+      control: t.closest('button,a,[role=button],[role=tab]') !== null,
+    });
+    if (what === 'ignore' || what === 'native') return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (what === 'close') close(true);
+    else if (what === 'open' && control && link) {
+      if (!show(control, link)) held.push(t);
+    } else if (what === 'hold') held.push(t);
+  };
+  /** @param {KeyboardEvent} e */
+  let onKey = function (e) {
+    if (open && e.key === 'Escape') {
+      e.preventDefault();
+      close(true);
+    }
+  };
+  doc.addEventListener('click', onClick, true);
+  doc.addEventListener('keydown', onKey, true);
+  /** @type {any} */ (window).__takeEarlyTaps = function () {
+    doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('keydown', onKey, true);
+    // The app draws its own sheets from now on.
+    doc.querySelectorAll('template[id^="' + d.template + '"]').forEach(function (t) {
+      t.remove();
+    });
+    let o = open;
+    let sheet = null;
+    if (o) {
+      // Not yet live: the app makes it live as it does its own sheets.
+      cancelAnimationFrame(o.frameDrawn);
+      clearTimeout(o.timer);
+      sheet = {
+        el: o.el,
+        url: o.url,
+        opener: o.opener,
+        inert: o.inert,
+        live: o.live,
+        /** The loads the frame has had, heard by the app from now on. */
+        release: function () {
+          if (o.frame) o.frame.removeEventListener('load', o.onLoad);
+          return o.loads;
+        },
+      };
+    }
+    open = null;
+    let taps = held;
+    held = [];
+    return { taps: taps, sheet: sheet };
+  };
+}
+/* c8 ignore stop */
+
+/**
+ * The sheet's markup, from the app rendered without and with one sheet open:
+ * it must be the last child of the app's outermost element, which is where the
+ * page puts it. Throws when it is anywhere else, or does not show the link.
+ * @param {string} without @param {string} withSheet
+ */
+export function sheetMarkupOf(without, withSheet) {
+  const at = without.lastIndexOf('</');
+  const [head, tail] = [without.slice(0, at), without.slice(at)];
+  const sheet = withSheet.slice(at, withSheet.length - tail.length);
+  if (
+    !/^<\/[a-z]+>$/.test(tail) ||
+    withSheet.length <= without.length ||
+    !withSheet.startsWith(head) ||
+    !withSheet.endsWith(tail)
+  ) {
+    throw new Error(
+      'the in-app browser is not drawn as the last child of the app: the page cannot put it there',
+    );
+  }
+  if (!sheet.includes(PLACEHOLDER_URL)) throw new Error('the in-app browser does not show its link');
+  return sheet;
+}

@@ -1,0 +1,48 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The web start: the bundle's modules run in a few tasks rather than one, the
+// browser free to draw and to take taps between them (the page answers a tap
+// itself until the app takes over, see earlyTaps.ts). Static imports would run
+// every module before the first line here, so the heavy ones are required in
+// stages, each a part of the libraries the screen is built from; the app's own
+// modules come last. Later stages find the earlier ones' modules loaded.
+// react-native-web's parts are named by their paths inside the package, as
+// the build's Babel plugin names those the app imports (its index would put
+// every part into the bundle): `main.web.test.ts` fails if a version moves them.
+export const STAGES: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/VirtualizedList'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('../home/HomeScreen'),
+];
+
+/** Lets the browser draw and handle input, then goes on ahead of other queued work where it can. */
+const yieldToBrowser = (): Promise<void> => {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
+};
+
+async function start(): Promise<void> {
+  for (const stage of STAGES) {
+    stage();
+    await yieldToBrowser();
+  }
+  const { MyApp } = require('./MyApp') as typeof import('./MyApp');
+  const { registerRoot } = require('./registerRoot') as typeof import('./registerRoot');
+  registerRoot(MyApp);
+}
+
+/** Starts the app: hands the root to React Native. */
+export function main(): void {
+  // A failure is thrown as an uncaught error, as it would be without the stages.
+  start().catch((error: unknown) =>
+    setTimeout(() => {
+      throw error;
+    }),
+  );
+}
