@@ -198,7 +198,9 @@ test.each(UNSHOWABLE)(
     await requested(s, start);
     await byTestId(s.page, testIds.browserHint).waitFor();
     expect(await sheetState(s)).toEqual({ progress: false, slow: false, hint: true });
-    expect(await byTestId(s.page, testIds.browserHint).textContent()).toContain('“Open in browser”');
+    expect(await byTestId(s.page, testIds.browserHint).textContent()).toContain(
+      strings.blankHint(strings.openInBrowser),
+    );
     // Said as well: the sheet cannot tell this load from the page's own.
     expect(await spoken(s, strings.loadFinished(strings.openInBrowser))).toBe(
       strings.loadFinished(strings.openInBrowser),

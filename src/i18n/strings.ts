@@ -89,7 +89,7 @@ const en: Strings = {
   openInBrowser: 'Open in browser',
   loadingPage: 'Loading the page',
   pageLoaded: 'The page has loaded',
-  linkCaption: 'Link you opened. The page may be on another site.',
+  linkCaption: 'Link you opened; page may be elsewhere',
   loadFinished: (link) =>
     `Loading has finished. The page may be on another site. If it is blank or shows an error, use “${link}”.`,
   anotherPage: 'Another page has loaded. It may be on another site.',
@@ -134,7 +134,7 @@ const fr: Strings = {
   openInBrowser: 'Ouvrir dans le navigateur',
   loadingPage: 'Chargement de la page',
   pageLoaded: 'La page est chargée',
-  linkCaption: 'Lien que vous avez ouvert. La page est peut-être sur un autre site.',
+  linkCaption: 'Lien ouvert\u202f; page peut-être ailleurs',
   loadFinished: (link) =>
     `Le chargement est terminé. La page est peut-être sur un autre site. Si elle est vide ou affiche une erreur, utilisez «\u00a0${link}\u00a0».`,
   anotherPage: 'Une autre page s’est chargée. Elle est peut-être sur un autre site.',
