@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { betItems } from '../src/content/content';
 import { testIds } from '../src/testIds';
 import { sizes } from '../src/theme';
-import { byTestId, nextFrames, pollFor, setUpApp, type AppSession } from './harness/app';
+import { byTestId, pollFor, setUpApp, type AppSession } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 
 // The partner list as a screen reader and a fast thumb meet it: every card is
@@ -78,6 +78,20 @@ async function flick(page: Page, screens: number): Promise<{ top: number; max: n
   );
 }
 
+/**
+ * Waits until the list's build rule has run on the cards it holds and asked
+ * for no more (the list marks that in `data-built-settled`).
+ */
+const buildSettled = (page: Page) =>
+  page.waitForFunction(
+    (listId) => {
+      const list = document.querySelector<HTMLElement>(`[data-testid="${listId}"]`);
+      const items = list?.querySelectorAll('[role="listitem"]').length;
+      return list?.dataset.builtSettled !== undefined && list.dataset.builtSettled === String(items);
+    },
+    testIds.catalogueList,
+  );
+
 /** Where the last card is drawn against the list's own box. */
 const lastCardPlace = (page: Page) =>
   page.evaluate(
@@ -146,7 +160,7 @@ test('a screen reader is told how many partners there are and where each is, whe
 test('only the visible cards and at most one screen more are built at start', async () => {
   s = await openPhone();
   const { page } = s;
-  await nextFrames(page, 30);
+  await buildSettled(page);
   const list = (await byTestId(page, testIds.catalogueList).boundingBox())!;
   const built = await page
     .locator(`[data-testid^="${testIds.catalogueCard.prefix}"]`)

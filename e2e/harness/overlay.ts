@@ -38,18 +38,30 @@ export async function expectBrowserShowing(s: AppSession, url: string): Promise<
 }
 
 /**
- * Where keyboard focus is, by test id: "frame:<id or tag>" inside the top
- * sheet's partner page, "BODY" when nothing has it.
+ * Where keyboard focus is, by test id: "frame:<id or tag>" inside the partner
+ * page whose frame has it, "BODY" when nothing has it, "frame:gone" when the
+ * frame that had it was removed while it was read.
  */
 export async function focused(s: AppSession): Promise<string> {
-  const here = await s.page.evaluate(() => {
-    const el = document.activeElement;
-    return el?.getAttribute('data-testid') ?? el?.tagName ?? 'none';
-  });
-  if (here !== testIds.browserFrame) return here;
-  const frameEl = await overlays(s).last().locator(`[data-testid="${testIds.browserFrame}"]`).elementHandle();
-  const frame = await frameEl?.contentFrame();
-  return `frame:${await frame?.evaluate(() => document.activeElement?.id || document.activeElement?.tagName)}`;
+  // The frame is the very element that had focus, not one looked up again: a
+  // page the sheet stops is removed between two reads, and a lookup would
+  // wait for a frame that never comes back.
+  const active = await s.page.evaluateHandle(() => document.activeElement);
+  try {
+    const el = active.asElement();
+    const here = (await el?.evaluate((e) => e.getAttribute('data-testid') ?? e.tagName)) ?? 'none';
+    if (here !== testIds.browserFrame) return here;
+    const frame = await el!.contentFrame();
+    const inside = await frame
+      ?.evaluate(() => document.activeElement?.id || document.activeElement?.tagName)
+      .catch((e: unknown) => {
+        if (frame.isDetached()) return undefined;
+        throw e;
+      });
+    return `frame:${inside ?? 'gone'}`;
+  } finally {
+    await active.dispose();
+  }
 }
 
 /** Waits for focus to settle on `expected` (moves into a frame take a hop between processes). */

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { itemsToBuild, unbuiltLength, type ListSpan } from './lazyBuild';
+import { buildSettled, itemsToBuild, unbuiltLength, type ListSpan } from './lazyBuild';
 import type { LazyListProps } from './LazyList';
 
 export type { LazyListProps } from './LazyList';
@@ -58,6 +58,11 @@ export function LazyList({
       viewLength: scroller.clientHeight,
     };
     const next = itemsToBuild(span);
+    // Says in the list's markup, for no one but a test, that the rule has run on
+    // what is built and asks for no more: what a check that nothing more is
+    // built waits for.
+    if (buildSettled(span)) scroller.dataset.builtSettled = String(span.built);
+    else delete scroller.dataset.builtSettled;
     setBuilt(next);
     setRest(unbuiltLength({ ...span, built: next }));
   }, [count]);

@@ -1,4 +1,4 @@
-import { itemsToBuild, unbuiltLength, type ListSpan } from './lazyBuild';
+import { buildSettled, itemsToBuild, unbuiltLength, type ListSpan } from './lazyBuild';
 
 // Eight items of 100 from 0, three built, a view of 400: half a view ahead
 // reaches 600 when the view starts at 0.
@@ -50,5 +50,18 @@ describe('unbuiltLength', () => {
     { name: 'nothing laid out yet: none', over: { builtEnd: 0 }, length: 0 },
   ])('$name', ({ over, length }) => {
     expect(unbuiltLength(span(over))).toBe(length);
+  });
+});
+
+describe('buildSettled', () => {
+  test.each([
+    { name: 'the reach within the built ones', over: { built: 6, builtEnd: 600 }, settled: true },
+    { name: 'every item built', over: { built: 8, builtEnd: 800, viewStart: 400 }, settled: true },
+    { name: 'the reach past the built ones: more to build', over: {}, settled: false },
+    { name: 'nothing laid out yet: not known', over: { builtEnd: 0 }, settled: false },
+    { name: 'more built than there are now: the count to come', over: { count: 2 }, settled: false },
+    { name: 'an empty list', over: { count: 0, built: 0, builtEnd: 0 }, settled: true },
+  ])('$name: $settled', ({ over, settled }) => {
+    expect(buildSettled(span(over))).toBe(settled);
   });
 });

@@ -36,6 +36,13 @@ export function itemsToBuild(span: ListSpan): number {
 }
 
 /**
+ * Whether the list has built all it must for where it stands: every item, or
+ * as many as reach past the view. Not while nothing is laid out to measure by.
+ */
+export const buildSettled = (span: ListSpan): boolean =>
+  itemsToBuild(span) === span.built && (span.built === span.count || builtItemLength(span) > 0);
+
+/**
  * The length kept for the items not built yet, so that the list is as long as
  * it will be: a fast scroll ends where the last item will stand, not at the
  * last one built, and the scroll bar tells how much is left.
