@@ -83,14 +83,11 @@ async function flick(page: Page, screens: number): Promise<{ top: number; max: n
  * for no more (the list marks that in `data-built-settled`).
  */
 const buildSettled = (page: Page) =>
-  page.waitForFunction(
-    (listId) => {
-      const list = document.querySelector<HTMLElement>(`[data-testid="${listId}"]`);
-      const items = list?.querySelectorAll('[role="listitem"]').length;
-      return list?.dataset.builtSettled !== undefined && list.dataset.builtSettled === String(items);
-    },
-    testIds.catalogueList,
-  );
+  page.waitForFunction((listId) => {
+    const list = document.querySelector<HTMLElement>(`[data-testid="${listId}"]`);
+    const items = list?.querySelectorAll('[role="listitem"]').length;
+    return list?.dataset.builtSettled !== undefined && list.dataset.builtSettled === String(items);
+  }, testIds.catalogueList);
 
 /** Where the last card is drawn against the list's own box. */
 const lastCardPlace = (page: Page) =>
