@@ -1,6 +1,6 @@
 import { betItems } from '../src/content/content';
 import { byTestId, revealCard, setUpApp, type AppSession } from './harness/app';
-import { closeBrowser, expectBrowserShowing, overlays, quiet } from './harness/overlay';
+import { closeBrowser, expectBrowserShowing, inputsHandled, overlays } from './harness/overlay';
 import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
@@ -22,7 +22,7 @@ test.each(cards)(
       const before = s.net.partner.length;
       await byTestId(s.page, button).tap();
       await expectBrowserShowing(s, url);
-      await quiet(s);
+      await inputsHandled(s);
       await expect(overlays(s).count()).resolves.toBe(1);
       // That one partner page, once, and nothing else.
       expect(s.net.partner.slice(before)).toEqual([url]);

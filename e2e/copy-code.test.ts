@@ -9,7 +9,7 @@ import {
   tapOn,
   type AppSession,
 } from './harness/app';
-import { closeBrowser, expectBrowserShowing, overlays, quiet } from './harness/overlay';
+import { closeBrowser, expectBrowserShowing, inputsHandled, overlays } from './harness/overlay';
 import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
@@ -51,7 +51,7 @@ test.each([
     const message = strings.copied(promoCodes[i]);
     await holdOn(`${part}-${i}`, async () => (await snackbar()).text === message);
     expect(await clipboard()).toBe(promoCodes[i]);
-    await quiet(s);
+    await inputsHandled(s);
     expect(await overlays(s).count()).toBe(0);
     expect(s.net.partner).toEqual([]);
     // The confirmation is brief.

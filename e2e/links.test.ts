@@ -5,7 +5,6 @@ import {
   byTestId,
   drawn,
   isBlank,
-  nextFrames,
   pollFor,
   revealCard,
   revealPromoCell,
@@ -15,7 +14,7 @@ import {
   type AppSession,
   setUpApp,
 } from './harness/app';
-import { closeBrowser, expectBrowserShowing, loadsOf, overlays, quiet } from './harness/overlay';
+import { closeBrowser, expectBrowserShowing, inputsHandled, loadsOf, overlays } from './harness/overlay';
 import { testIds } from '../src/testIds';
 
 const openPhone = setUpApp();
@@ -79,7 +78,7 @@ test.each([...promoCodes.keys()])(
     await revealPromoCell(s, i);
     await tapOn(page, byTestId(page, testIds.promoCode(i)));
     await expectBrowserShowing(s, registrationLink);
-    await quiet(s);
+    await inputsHandled(s);
     await expect(overlays(s).count()).resolves.toBe(1);
     expect(loadsOf(s, registrationLink)).toBe(1);
     await closeBrowser(s);
@@ -88,7 +87,7 @@ test.each([...promoCodes.keys()])(
     await revealPromoCell(s, i);
     await tapOn(page, byTestId(page, testIds.inscription(i)));
     await expectBrowserShowing(s, registrationLink);
-    await quiet(s);
+    await inputsHandled(s);
     await expect(overlays(s).count()).resolves.toBe(1);
     expect(loadsOf(s, registrationLink)).toBe(2);
     await closeBrowser(s);
@@ -105,7 +104,14 @@ test('a logo that fails to load leaves a blank 200px area and its buttons work',
   const { page } = s;
   await pollFor(async () => s!.net.content.includes(failing), Boolean, 3000);
   expect(s.net.content).toContain(failing);
-  await nextFrames(page, 5);
+  // The page has had the failed answer (a failed background still gets its timing entry).
+  await page.waitForFunction(
+    (url) =>
+      performance
+        .getEntriesByName(url, 'resource')
+        .some((e) => (e as PerformanceResourceTiming).responseEnd > 0),
+    failing,
+  );
 
   const box = async (id: string) => (await byTestId(page, id).boundingBox())!;
   const [logoOk, logoBroken] = [

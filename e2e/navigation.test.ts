@@ -195,9 +195,8 @@ test.each(swipes)('swipe: $name', async ({ start, stops, end }) => {
   await finger.down(x0, y);
   for (const stop of stops) {
     await finger.moveTo(x0 - stop.drag * width, y, 10);
-    await nextFrames(page, 3);
     // The finger is still down: the pager must follow it...
-    const progress = (await pagerMetrics(page)).scrollLeft / width;
+    const progress = (await settledScrollLeft(page)) / width;
     expect(progress > 0.5).toBe(start + stop.drag > 0.5);
     // ...and the tab bar already tell which page would be shown on release.
     expect(await tabSelected(page, stop.tab)).toBe(stop.tab);
@@ -253,7 +252,8 @@ test.each(verticals)(
       await finger.moveTo(width / 2 + drift, height * toY, 10);
       expect(await selectedTab(page)).toBe(tab);
       await finger.up();
-      await nextFrames(page, 3);
+      // Whatever the release sets off in the pager has run its course.
+      await settledScrollLeft(page);
       expect(await selectedTab(page)).toBe(tab);
       if (mustScroll && fromY > toY) expect((await dims()).top).toBeGreaterThan(before.top);
     }

@@ -75,6 +75,32 @@ export async function expectFocus(s: AppSession, expected: string): Promise<void
   ).toBe(expected);
 }
 
+/**
+ * Waits until the page has had every input sent so far, the click a tap ends
+ * with included: a second open that a tap set off is on screen by then, as
+ * an open is drawn in the task of the event that asks for it. A mouse move
+ * sent now reaches the page after them all.
+ */
+export async function inputsHandled(s: AppSession): Promise<void> {
+  const { page } = s;
+  await page.evaluate(() => {
+    const w = window as unknown as { inputsHandled: Promise<void> };
+    w.inputsHandled = new Promise((resolve) => {
+      const onMove = (e: MouseEvent) => {
+        if (e.clientX !== 2) return;
+        removeEventListener('mousemove', onMove, true);
+        resolve();
+      };
+      addEventListener('mousemove', onMove, true);
+    });
+  });
+  // Two moves, so that one changes the pointer's place whatever the last was.
+  // The top left corner is the app's own bar, never a partner's frame.
+  await page.mouse.move(1, 1);
+  await page.mouse.move(2, 2);
+  await page.evaluate(() => (window as unknown as { inputsHandled: Promise<void> }).inputsHandled);
+}
+
 /** Gives a second, unwanted open the time to show up. */
 export async function quiet(s: AppSession): Promise<void> {
   await nextFrames(s.page, 10);
