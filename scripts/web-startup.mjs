@@ -14,9 +14,9 @@ import { earlyTapScript, TEMPLATE_ID } from './early-taps.mjs';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Adds the compile hint to every script of the build, and the page's answer to
- * early taps (`early-taps.mjs`) before its screen, with the sheet's markup for
- * each bar layout in <template>s. Answers the inline scripts the page now
+ * Adds the compile hint to every script of the build, the page's answer to
+ * early taps (`early-taps.mjs`) before its screen, and the sheet's markup for
+ * each language and bar layout in <template>s at the end of the page. Answers the inline scripts the page now
  * carries, for its policy.
  * @param {string} dist the exported build
  * @param {string} page the exported page, with its first screen rendered
@@ -34,8 +34,13 @@ export function prepareStartup(dist, page, early) {
   const templates = Object.entries(early?.templates ?? {})
     .map(([layout, html]) => `<template id="${TEMPLATE_ID}${layout}">${html}</template>`)
     .join('');
+  if (!page.includes('</body>')) throw new Error('the page has no end of body for the sheet');
+  // The script before the screen, so that it listens from the first paint; the
+  // sheet's markup at the end, so that the screen is parsed and drawn first.
   return {
-    page: page.replace('<div id="root">', `${templates}<script>${script}</script><div id="root">`),
+    page: page
+      .replace('<div id="root">', `<script>${script}</script><div id="root">`)
+      .replace('</body>', `${templates}</body>`),
     inlineScripts: [script],
   };
 }
