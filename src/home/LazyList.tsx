@@ -1,17 +1,7 @@
-import { useCallback, useMemo, type ReactElement, type RefObject } from 'react';
-import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, type RefObject } from 'react';
+import { FlatList, type ListRenderItemInfo } from 'react-native';
 
-import type { ListLike } from './useFocusFromEnd';
-
-export interface LazyListProps {
-  testID: string;
-  count: number;
-  /** Built at once, before anything is laid out (and in the page rendered at build time). */
-  initialCount: number;
-  renderItem: (index: number) => ReactElement;
-  listRef?: RefObject<ListLike | null>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-}
+import type { LazyListProps } from './LazyList.types';
 
 /**
  * A vertical list whose items are built as they scroll into view: React

@@ -2,9 +2,7 @@ import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 
 import { ScrollView, View } from 'react-native';
 
 import { buildSettled, itemsToBuild, unbuiltLength, type ListSpan } from './lazyBuild';
-import type { LazyListProps } from './LazyList';
-
-export type { LazyListProps } from './LazyList';
+import type { LazyListProps } from './LazyList.types';
 
 /**
  * A vertical list that builds its items in order as they come within half a
