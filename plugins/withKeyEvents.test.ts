@@ -1,21 +1,7 @@
 import { IMPORTS, turnOnKeyEvents } from './withKeyEvents';
+import { mainApplicationKt } from '../src/test/mainApplication';
 
-// The native template's shape around the line that loads React Native.
-const TEMPLATE = [
-  'package com.example.test',
-  '',
-  'import android.app.Application',
-  'import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative',
-  '',
-  'class MainApplication : Application(), ReactApplication {',
-  '  override fun onCreate() {',
-  '    super.onCreate()',
-  '    loadReactNative(this)',
-  '    ApplicationLifecycleDispatcher.onApplicationCreate(this)',
-  '  }',
-  '}',
-  '',
-].join('\n');
+const TEMPLATE = mainApplicationKt('com.example.test');
 
 const lineOf = (source: string, text: string) => source.split('\n').findIndex((l) => l.includes(text));
 const count = (source: string, text: string) => source.split(text).length - 1;

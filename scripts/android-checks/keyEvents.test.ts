@@ -1,22 +1,9 @@
 import { turnOnKeyEvents } from '../../plugins/withKeyEvents';
 import { fakeProject, verdict } from './fakeProject';
 import rule from './keyEvents';
+import { mainApplicationKt } from '../../src/test/mainApplication';
 
-// The native template's shape around the line that loads React Native.
-const TEMPLATE = [
-  'package com.partner.promo',
-  '',
-  'import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative',
-  '',
-  'class MainApplication : Application(), ReactApplication {',
-  '  override fun onCreate() {',
-  '    super.onCreate()',
-  '    loadReactNative(this)',
-  '    ApplicationLifecycleDispatcher.onApplicationCreate(this)',
-  '  }',
-  '}',
-  '',
-].join('\n');
+const TEMPLATE = mainApplicationKt('com.partner.promo');
 const MAIN = 'app/src/main/java/com/partner/promo/MainApplication.kt';
 const ON = turnOnKeyEvents(TEMPLATE);
 
