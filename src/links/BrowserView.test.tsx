@@ -625,7 +625,10 @@ describe('BrowserView (Android)', () => {
 
   it('wraps the host at the largest font rather than cutting it, the bar growing with it', () => {
     const { open } = setUp();
-    const url = content.catalogue[0].androidUrl;
+    // A partner's link on a host too long for one line; the content's own hosts may all be short.
+    const link = new URL(content.catalogue[0].androidUrl);
+    link.hostname = 'track.a-partner-with-a-long-name.example';
+    const url = link.href;
     void open(url);
     const host = screen.getByTestId(testIds.browserHost);
     expect(host).toHaveTextContent(hostOf(url));
