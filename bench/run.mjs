@@ -506,6 +506,8 @@ async function earlyTaps() {
         longestCpu: both((t) => t.longestCpu),
         longestScript: both((t) => t.longestScript),
         longestScriptCpu: both((t) => t.longestScriptCpu),
+        longestDraw: both((t) => t.longestDraw),
+        longestOther: both((t) => t.longestOther),
         over30: both((t) => t.over30),
         over50: both((t) => t.over50),
       };
@@ -514,6 +516,7 @@ async function earlyTaps() {
       console.log(
         `  start-up tasks at ${cpu}x (app / static${compared ? ' / compared build' : ''}, trace): longest ${pair(row.longest)} (thread time ${pair(row.longestCpu)}); ` +
           `longest running script ${pair(row.longestScript)} (thread time ${pair(row.longestScriptCpu)}); ` +
+          `longest that only draws ${pair(row.longestDraw)}, longest with neither (navigation, parsing) ${pair(row.longestOther)}; ` +
           `script tasks over 30 ms of thread time: ${row.over30[0]} / ${row.over30[1]}, over 50 ms: ${row.over50[0]} / ${row.over50[1]}`,
       );
     }

@@ -68,8 +68,11 @@ function eventOf(tab, pred, ms, what) {
   });
 }
 
+/** Now, on the clock Chromium's timestamps are on (`CLOCK_MONOTONIC`, as libuv's hrtime). */
+const monotonicSeconds = () => Number(process.hrtime.bigint()) / 1e9;
+
 /** @param {import('./cdp.mjs').BareChromium} browser @param {number} [cpu] */
-async function phoneTab(browser, cpu = CPU_SLOWDOWN) {
+export async function phoneTab(browser, cpu = CPU_SLOWDOWN) {
   const tab = await browser.newTab();
   await answerOffline(tab, answers);
   await tab.send('Emulation.setDeviceMetricsOverride', {
@@ -174,7 +177,7 @@ export async function tappedLoad(browser, url, { tapAt, point }) {
  * wait.
  * @param {{ send: import('./cdp.mjs').Send }} tab @param {'touch' | 'mouse'} input @param {{ x: number, y: number }} at
  */
-function sendTap(tab, input, { x, y }) {
+export function sendTap(tab, input, { x, y }) {
   if (input === 'mouse') {
     const click = { x, y, button: 'left', clickCount: 1 };
     return Promise.all([
@@ -209,8 +212,12 @@ export async function earlyTapLoad(browser, url, { cpu, input, afterPaint, point
     );
     const attached = eventOf(tab, (e) => e.method === 'Page.frameAttached', 30_000, 'frame opened');
     await tab.send('Page.navigate', { url });
-    await painted;
-    await sleep(afterPaint);
+    const paint = await painted;
+    // Timed from the paint itself, not from its notice, which comes 20 to 90
+    // ms after it, later the busier the page: the notice carries the paint's
+    // time on the monotonic clock that Node's hrtime reads too.
+    const late = monotonicSeconds() - paint.params.timestamp;
+    await sleep(afterPaint - late * 1000);
     await sendTap(tab, input, point);
     await attached;
     /** @type {any} */
@@ -247,9 +254,13 @@ export async function earlyTapLoad(browser, url, { cpu, input, afterPaint, point
  * DevTools trace, until the first "Download APK" has had its handler for
  * `settle` ms. Each task by its wall time and by its thread time (what the
  * thread itself ran, slow-down included: on a loaded machine the wall time
- * also holds the time the thread waited for a core). Tasks that only draw
- * (style, layout, paint, no script) are told apart: the first frame of the
- * pre-rendered screen is one, which no script of the page's can cut.
+ * also holds the time the thread waited for a core). Tasks that run the
+ * page's script are told apart from those that only draw (style, layout,
+ * paint: the first frame of the pre-rendered screen is one, which no script
+ * of the page's can cut) and from the rest (the navigation's commit, parsing
+ * the page). The bench's own probe is not the page's script: its frame
+ * callback runs in every frame, and made the frames it ran in count as
+ * script.
  * @param {import('./cdp.mjs').BareChromium} browser @param {string} url @param {number} cpu
  */
 export async function startupTasks(browser, url, cpu, settle = 1000) {
@@ -295,18 +306,28 @@ export async function startupTasks(browser, url, cpu, settle = 1000) {
           (e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur,
         );
         // An event dispatched with no listener shows up too: under a millisecond of script is none.
-        const script = inside.filter((e) => SCRIPT_EVENTS.has(e.name)).reduce((n, e) => n + e.dur, 0) >= 1000;
+        const script = scriptTime(inside) >= 1000;
         const draws = inside.some((e) => DRAW_EVENTS.has(e.name));
-        return { wall: task.dur / 1000, cpu: (task.tdur ?? task.dur) / 1000, drawOnly: draws && !script };
+        /** @type {'script' | 'draw' | 'other'} */
+        const kind = script ? 'script' : draws ? 'draw' : 'other';
+        return { wall: task.dur / 1000, cpu: (task.tdur ?? task.dur) / 1000, kind };
       });
     const longest = (/** @type {typeof tasks} */ list, /** @type {'wall' | 'cpu'} */ by) =>
       Math.max(0, ...list.map((t) => t[by]));
-    const scripted = tasks.filter((t) => !t.drawOnly);
+    const scripted = tasks.filter((t) => t.kind === 'script');
     return {
       longest: longest(tasks, 'wall'),
       longestCpu: longest(tasks, 'cpu'),
       longestScript: longest(scripted, 'wall'),
       longestScriptCpu: longest(scripted, 'cpu'),
+      longestDraw: longest(
+        tasks.filter((t) => t.kind === 'draw'),
+        'wall',
+      ),
+      longestOther: longest(
+        tasks.filter((t) => t.kind === 'other'),
+        'wall',
+      ),
       over30: scripted.filter((t) => t.cpu > 30).length,
       over50: scripted.filter((t) => t.cpu > 50).length,
     };
@@ -314,6 +335,27 @@ export async function startupTasks(browser, url, cpu, settle = 1000) {
     await tab.close();
   }
 }
+
+/**
+ * The page's script in a task, in µs: its outermost script events, the
+ * probe's own calls (a script with no URL, injected by this file) left out,
+ * and the events that only wrapped them.
+ * @param {any[]} inside
+ */
+function scriptTime(inside) {
+  const probe = (/** @type {any} */ e) => e.name === 'FunctionCall' && !e.args?.data?.url;
+  const ownCalls = inside.filter(probe);
+  const page = inside.filter((e) => {
+    if (!SCRIPT_EVENTS.has(e.name) || probe(e)) return false;
+    const calls = inside.filter((c) => c.name === 'FunctionCall' && within(c, e));
+    // A frame callback or an event that ran only the probe.
+    return !(calls.length > 0 && calls.every((c) => ownCalls.includes(c)));
+  });
+  return page.filter((e) => !page.some((o) => o !== e && within(e, o))).reduce((n, e) => n + e.dur, 0);
+}
+
+/** @param {any} e @param {any} outer */
+const within = (e, outer) => e.ts >= outer.ts && e.ts + e.dur <= outer.ts + outer.dur;
 
 const SCRIPT_EVENTS = new Set([
   'EvaluateScript',
