@@ -60,20 +60,44 @@ test('a rule the page does not hold is inserted, once', () => {
 // Whether a language is written right to left is worked out once per
 // language: react-native-web cached only the right-to-left ones, and worked
 // out every other again for each element with a lang, with an Intl.Locale.
+// Nor does it load every likely script (`maximize()`, the first call about
+// 10 ms on a slow phone) to find a language's direction: a tag that names its
+// script says it, and the engine's text info knows the rest.
 describe('the writing direction of a language', () => {
   const { isLocaleRTL } = require('react-native-web/dist/cjs/modules/useLocale/isLocaleRTL') as {
     isLocaleRTL(locale: string): boolean;
   };
-  afterEach(() => jest.restoreAllMocks());
+  // Counted by a subclass: a spy would call the constructor without `new`, which throws.
+  const { Locale } = Intl;
+  const made = jest.fn();
+  class CountedLocale extends Locale {
+    constructor(...args: ConstructorParameters<typeof Locale>) {
+      super(...args);
+      made();
+    }
+  }
+  beforeEach(() => {
+    made.mockClear();
+    (Intl as { Locale: typeof Locale }).Locale = CountedLocale;
+  });
+  afterEach(() => {
+    (Intl as { Locale: typeof Locale }).Locale = Locale;
+    jest.restoreAllMocks();
+  });
 
   test.each([
     ['fr', false],
     ['en-US', false],
     ['ar', true],
     ['he-IL', true],
-  ])('of %s (right to left: %s) is worked out once', (locale, rtl) => {
-    const made = jest.spyOn(Intl, 'Locale');
+    ['pa-PK', true],
+    ['pa', false],
+    ['az-Arab', true],
+    ['sr-Latn-RS', false],
+  ])('of %s (right to left: %s) is worked out once, without every likely script', (locale, rtl) => {
+    const maximized = jest.spyOn(Locale.prototype, 'maximize');
     expect([isLocaleRTL(locale), isLocaleRTL(locale), isLocaleRTL(locale)]).toEqual([rtl, rtl, rtl]);
     expect(made).toHaveBeenCalledTimes(1);
+    expect(maximized).not.toHaveBeenCalled();
   });
 });
