@@ -18,7 +18,15 @@ export const STAGES: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web/dist/exports/AppRegistry'),
+  // The app's own modules, the heaviest on their own: their styles are
+  // compiled as they load (the tab bar's alone about 10 ms at 4x).
+  () => require('../home/TopBar'),
+  () => require('../home/BottomTabBar'),
+  () => require('../home/CatalogueCard'),
+  () => require('../home/pages'),
   () => require('../home/HomeScreen'),
+  () => require('./MyApp'),
+  () => require('../links/InAppBrowserHost'),
 ];
 
 /**
