@@ -1,6 +1,6 @@
 // Plain .ts, no JSX: Metro tries every extension as .web first, so a .web.tsx
 // would lose to the native useCopyCode.ts.
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { useStrings } from '../i18n/appLanguage';
@@ -25,30 +25,33 @@ export function useCopyCode(): CopyCode {
   // time and, numbered, is a new message in the live region (see Snackbar).
   const [shown, setShown] = useState<{ message: string; serial: number } | null>(null);
   const [place, setPlace] = useState<SnackbarPlace>('foot');
-  const [region, setRegion] = useState<View | null>(null);
+  // A ref, not state: a state setter as the snackbar's ref would render the
+  // whole home screen again, synchronously, in the commit that first puts it
+  // on screen. Only the effects and handlers below read it.
+  const region = useRef<View | null>(null);
   const short = useShortWindow();
 
   /** Where the snackbar goes for the control focused now. */
   const placeNow = useCallback(() => {
-    const content = (region as unknown as HTMLElement | null)?.parentElement;
+    const content = (region.current as unknown as HTMLElement | null)?.parentElement;
     if (!content) return;
     const { left, right, bottom } = content.getBoundingClientRect();
     const foot: Box = { left, right, bottom, top: bottom - sizes.snackbarHeight - 2 * sizes.snackbarMargin };
     const active = document.activeElement;
     setPlace(snackbarPlace(active && active !== document.body ? active.getBoundingClientRect() : null, foot));
-  }, [region]);
+  }, []);
 
   useEffect(() => {
     if (!shown) return;
     const hide = setTimeout(() => setShown(null), SHOWN_MS);
     // Focus moved while it shows (Tab to the next cell): place it again.
-    const content = (region as unknown as HTMLElement | null)?.parentElement;
+    const content = (region.current as unknown as HTMLElement | null)?.parentElement;
     content?.addEventListener('focusin', placeNow);
     return () => {
       clearTimeout(hide);
       content?.removeEventListener('focusin', placeNow);
     };
-  }, [shown, region, placeNow]);
+  }, [shown, placeNow]);
 
   const { copied } = useStrings();
   const copyCode = useCallback(
@@ -66,8 +69,9 @@ export function useCopyCode(): CopyCode {
 
   return {
     copyCode,
+    // eslint-disable-next-line react-hooks/refs -- handed to the element as JSX would, never read here
     confirmation: createElement(Snackbar, {
-      ref: setRegion,
+      ref: region,
       message: shown?.message ?? null,
       serial: shown?.serial,
       overBarAbove: place === 'topBar' ? barHeights(short).top : undefined,
