@@ -180,6 +180,9 @@ describe('a tap on a control that opens a link, before the app has taken over', 
   });
 });
 
+// Far less than the wait itself, and more than a take-over takes on a busy machine.
+const BEFORE_SLOW_MS = 4000;
+
 describe('the sheet the app takes over keeps its rules', () => {
   test('its slow-load notice, and what its live regions say, each once', async () => {
     const url = betItems[0].androidUrl;
@@ -209,6 +212,8 @@ describe('the sheet the app takes over keeps its rules', () => {
     await tapCentreOf(testIds.downloadApk(0));
     await overlays(s!).waitFor();
     await requested(url);
+    // Most of the wait passes before the take-over: the sheet counts it from the tap.
+    await s!.page.clock.fastForward(SLOW_LOAD_MS - BEFORE_SLOW_MS);
     release();
     await takenOver(testIds.browserClose);
     const status = byTestId(s!.page, testIds.browserStatus);
@@ -217,8 +222,9 @@ describe('the sheet the app takes over keeps its rules', () => {
       (t) => t === 'Loading the page',
       3000,
     );
-    await s!.page.clock.fastForward(SLOW_LOAD_MS);
-    await byTestId(s!.page, testIds.browserSlow).waitFor();
+    expect(await byTestId(s!.page, testIds.browserSlow).count()).toBe(0);
+    await s!.page.clock.fastForward(BEFORE_SLOW_MS);
+    await byTestId(s!.page, testIds.browserSlow).waitFor({ timeout: 5000 });
     const regions = await s!.page.evaluate(() => (window as unknown as { regions: unknown }).regions);
     expect(regions).toEqual([
       {
@@ -250,6 +256,19 @@ describe('the sheet the app takes over keeps its rules', () => {
     expect(loadsOf(s!, url)).toBe(1);
     expect(s!.errors).toEqual([]);
   });
+});
+
+// The app's script never comes: what the early sheet does, it does by itself.
+test('before the take-over, Tab and Shift+Tab go round the sheet’s controls', async () => {
+  await phoneBeforeTakeOver({ failing: true });
+  await tapCentreOf(testIds.downloadApk(0));
+  await overlays(s!).waitFor();
+  await expectFocus(s!, testIds.browserClose);
+  await s!.page.keyboard.press('Shift+Tab');
+  await expectFocus(s!, testIds.browserOpenTab);
+  await s!.page.keyboard.press('Tab');
+  await expectFocus(s!, testIds.browserClose);
+  expect(s!.errors).toEqual([]);
 });
 
 test('with the app’s script failing to load, the sheet still opens and closes, by Close and by Escape', async () => {

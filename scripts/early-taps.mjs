@@ -40,11 +40,18 @@ export const PLACEHOLDER_HOST = 'early-sheet.invalid';
 export const TEMPLATE_ID = 'early-sheet-';
 
 /**
+ * Where Tab takes focus when it goes round the sheet: the app's own rule
+ * (src/links/tabWrap.ts), put in by its source.
+ * @typedef {(controls: ArrayLike<Element>, active: unknown, back: boolean) => Element | null} WrapTab
+ */
+
+/**
  * @typedef {object} EarlySheetData
  * @property {Record<string, [url: string, host: string]>} links the link each control opens, by its test id
  * @property {[minWidth: number, layout: string][]} breakpoints the bar's layouts, from the widest
  * @property {string} narrowest the layout below every breakpoint
  * @property {string} close the test id of the sheet's Close
+ * @property {string} controls the selector of the sheet's controls that Tab goes round
  * @property {readonly string[]} languages the page's languages, the first first: the sheet's markup is in each
  * @property {string} sheets the id of the element the app draws its sheets in
  */
@@ -52,12 +59,14 @@ export const TEMPLATE_ID = 'early-sheet-';
 /**
  * The inline script. Without `data` it only holds taps.
  * @param {EarlySheetData} [data]
+ * @param {WrapTab} [wrap]
  */
 export function earlyTapScript(
-  data = { links: {}, breakpoints: [], narrowest: '', close: '', languages: [], sheets: '' },
+  data = { links: {}, breakpoints: [], narrowest: '', close: '', controls: '', languages: [], sheets: '' },
+  wrap = () => null,
 ) {
   const setup = { ...data, url: PLACEHOLDER_URL, host: PLACEHOLDER_HOST, template: TEMPLATE_ID };
-  return `(${compact(inPage)})(${JSON.stringify(setup)},${compact(earlyTap)})`;
+  return `(${compact(inPage)})(${JSON.stringify(setup)},${compact(earlyTap)},${compact(wrap)})`;
 }
 
 /**
@@ -82,9 +91,10 @@ function compact(fn) {
  * did: the taps it held, and the sheet it shows, if any.
  * @param {EarlySheetData & { url: string, host: string, template: string }} d
  * @param {typeof earlyTap} decide
+ * @param {WrapTab} wrap
  */
 /* c8 ignore start */
-function inPage(d, decide) {
+function inPage(d, decide, wrap) {
   /** @type {Element[]} */
   let held = [];
   /** @type {any} */
@@ -135,6 +145,8 @@ function inPage(d, decide) {
     const o = {
       el: el,
       url: link[0],
+      // The tap's time: the sheet's wait for its page counts from it.
+      at: performance.now(),
       opener: control,
       inert: /** @type {Element[]} */ ([]),
       live: false,
@@ -198,9 +210,18 @@ function inPage(d, decide) {
   };
   /** @param {KeyboardEvent} e */
   let onKey = function (e) {
-    if (open && e.key === 'Escape') {
+    if (!open) return;
+    if (e.key === 'Escape') {
       e.preventDefault();
       close(true);
+    } else if (e.key === 'Tab') {
+      let to = /** @type {HTMLElement | null} */ (
+        wrap(open.el.querySelectorAll(d.controls), doc.activeElement, e.shiftKey)
+      );
+      if (to) {
+        e.preventDefault();
+        to.focus();
+      }
     }
   };
   // Until the app is on screen, React hears nothing of the screen's presses
@@ -244,6 +265,7 @@ function inPage(d, decide) {
       sheet = {
         el: o.el,
         url: o.url,
+        openedAt: o.at,
         opener: o.opener,
         inert: o.inert,
         live: o.live,

@@ -62,6 +62,7 @@ const bar = require(path.join(root, 'src/links/webSheetBar.ts'));
 const { betItems, promoCodes, registrationLink } = require(path.join(root, 'src/content/content.ts'));
 const { linkControls } = require(path.join(root, 'src/home/linkControls.ts'));
 const { testIds } = require(path.join(root, 'src/testIds.ts'));
+const { SHEET_CONTROLS, wrapTab } = require(path.join(root, 'src/links/tabWrap.ts'));
 if (hostOf(PLACEHOLDER_URL) !== PLACEHOLDER_HOST)
   throw new Error("the early sheet's host placeholder is not its link's host");
 const layouts = [...bar.BAR_BREAKPOINTS.map(({ layout }) => layout), bar.NARROWEST];
@@ -82,6 +83,7 @@ const templates = Object.fromEntries(
 bar.renderBarLayoutAtBuild(bar.BAR_BREAKPOINTS[0].layout);
 const early = {
   templates,
+  wrap: wrapTab,
   data: {
     links: Object.fromEntries(
       linkControls(betItems, promoCodes, registrationLink).map(([id, url]) => [id, [url, hostOf(url)]]),
@@ -89,6 +91,7 @@ const early = {
     breakpoints: bar.BAR_BREAKPOINTS.map(({ minWidth, layout }) => [minWidth, layout]),
     narrowest: bar.NARROWEST,
     close: testIds.browserClose,
+    controls: SHEET_CONTROLS,
     languages: SHIPPED_LANGUAGES,
     sheets: SHEETS_ID,
   },

@@ -20,7 +20,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * carries, for its policy.
  * @param {string} dist the exported build
  * @param {string} page the exported page, with its first screen rendered
- * @param {{ data: import('./early-taps.mjs').EarlySheetData, templates: Record<string, string> }} [early]
+ * @param {{ data: import('./early-taps.mjs').EarlySheetData, wrap: import('./early-taps.mjs').WrapTab, templates: Record<string, string> }} [early]
  *   what the early sheet needs; without it, taps are only held
  * @returns {{ page: string, inlineScripts: string[] }}
  */
@@ -30,7 +30,7 @@ export function prepareStartup(dist, page, early) {
     if (!source.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + source);
   }
   if (!page.includes('<div id="root">')) throw new Error('the page has no root to hold taps for');
-  const script = earlyTapScript(early?.data);
+  const script = earlyTapScript(early?.data, early?.wrap);
   const templates = Object.entries(early?.templates ?? {})
     .map(([layout, html]) => `<template id="${TEMPLATE_ID}${layout}">${html}</template>`)
     .join('');

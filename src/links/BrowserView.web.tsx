@@ -75,7 +75,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const loading = load === 'loading' || load === 'slow';
   useEffect(() => {
     if (!loading) return;
-    const timer = setTimeout(() => setLoad((now) => (now === 'loading' ? 'slow' : now)), SLOW_LOAD_MS);
+    // From the tap, for a sheet the page showed before the app took over.
+    const waited = entry.openedAt === undefined ? 0 : performance.now() - entry.openedAt;
+    const timer = setTimeout(
+      () => setLoad((now) => (now === 'loading' ? 'slow' : now)),
+      Math.max(0, SLOW_LOAD_MS - waited),
+    );
     // A bar that sweeps across: how far a framed page has got is not known.
     // Started once the sheet's first frame is drawn, which it would hold back.
     // With reduced motion it stands still, the width of the track.
@@ -93,7 +98,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       cancelAnimationFrame(frameDrawn);
       sweep?.cancel();
     };
-  }, [loading, reduceMotion]);
+  }, [loading, reduceMotion, entry.openedAt]);
 
   // Said once a page starts, once it has loaded, when it moves on, and when
   // the keyboard changes hands: the latest of these. The live region is empty
