@@ -216,6 +216,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           testID={'in-app-browser-open-tab' satisfies TestId}
           url={entry.url}
           style={grid.openTab}
+          icon={grid.openTabIcon}
         />
         {/* In the document from the start, so that what it says is announced. */}
         <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
@@ -274,10 +275,11 @@ interface OpenInBrowserProps {
   testID: string;
   url: string;
   style: CSSProperties;
+  icon?: boolean;
 }
 
 /** The link that opens the page in a browser tab, where the frame cannot follow. */
-function OpenInBrowser({ ref, testID, url, style }: OpenInBrowserProps) {
+function OpenInBrowser({ ref, testID, url, style, icon = true }: OpenInBrowserProps) {
   const { focusVisible, attach } = useFocusRing();
   const { openInBrowser } = useStrings();
   const attachBoth = useCallback(
@@ -297,7 +299,7 @@ function OpenInBrowser({ ref, testID, url, style }: OpenInBrowserProps) {
       style={{ ...style, ...ringStyle(focusVisible) }}
     >
       <span style={styles.linkText}>{openInBrowser}</span>
-      <Icon name="openInNew" size={18} color="currentColor" />
+      {icon ? <Icon name="openInNew" size={18} color="currentColor" /> : null}
     </a>
   );
 }

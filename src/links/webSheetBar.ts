@@ -6,10 +6,11 @@ export type BarLayout = 'row' | 'twoRows' | 'stacked';
 
 /**
  * Close, the host and "Open in browser" side by side on a phone; on narrower
- * screens (zoomed in, say) "Open in browser" moves below, then everything
- * stacks, and the host wraps rather than being cut short. Each layout from
- * the least width, in CSS pixels, at which it fits; the narrowest screens get
- * the last.
+ * screens (zoomed in, say) the host moves below the two controls, then
+ * everything stacks. The host wraps rather than being cut short, so below the
+ * widest layout it comes after both controls: however long it is, it cannot
+ * push them off the screen. Each layout from the least width, in CSS pixels,
+ * at which it fits; the narrowest screens get the last.
  */
 export const BAR_BREAKPOINTS: readonly { readonly minWidth: number; readonly layout: BarLayout }[] = [
   { minWidth: 380, layout: 'row' },
@@ -55,12 +56,12 @@ const BARS: Record<BarLayout, { rows: string[][]; columns: string }> = {
   row: { rows: [['close', 'title', 'open']], columns: 'auto minmax(0, 1fr) auto' },
   twoRows: {
     rows: [
-      ['close', 'title'],
-      ['open', 'open'],
+      ['close', 'open'],
+      ['title', 'title'],
     ],
     columns: 'auto minmax(0, 1fr)',
   },
-  stacked: { rows: [['close'], ['title'], ['open']], columns: 'minmax(0, 1fr)' },
+  stacked: { rows: [['close'], ['open'], ['title']], columns: 'minmax(0, 1fr)' },
 };
 
 /** Where each part of the sheet goes, for one bar layout. */
@@ -76,14 +77,22 @@ function gridFor(layout: BarLayout) {
         ...['track', 'frame', 'notice', 'kept', 'hint'].map(across),
       ].join(' '),
     },
-    title: { ...sheetStyles.title, margin: layout === 'stacked' ? '0 4px 8px' : '0 8px' },
+    // Below the controls, in line with Close's icon where there is room.
+    title: {
+      ...sheetStyles.title,
+      margin: { row: '0 8px', twoRows: '0 16px 8px', stacked: '0 8px 8px' }[layout],
+    },
     openTab: {
       ...sheetStyles.openTab,
       // Far enough from the screen's edge for its ring to show whole.
       ...(layout === 'row'
         ? { margin: '0 8px 0 0' }
-        : { justifySelf: 'start', margin: `0 ${RING_EXTENT}px 4px` }),
+        : layout === 'twoRows'
+          ? { justifySelf: 'end', margin: `0 ${RING_EXTENT}px 0 0` }
+          : { justifySelf: 'start', margin: `0 ${RING_EXTENT}px 4px` }),
     },
+    // At the narrowest, its words need the icon's room not to break mid-word.
+    openTabIcon: layout !== 'stacked',
   } as const;
 }
 
