@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { betItems } from '../src/content/content';
 import { SLOW_LOAD_MS } from '../src/links/pageLoad';
+import { BAR_BREAKPOINTS, barLayout, sheetGrid } from '../src/links/webSheetBar';
 import { hostOf } from '../src/links/webUrl';
 import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, strings, type AppSession } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
@@ -140,6 +141,35 @@ test.each(SIZES)(
 // A host as long as a name may be (four labels of 63 letters, more than any
 // screen here shows at once) in place of the partner's: the bar keeps its
 // controls where they were, never cuts the host, and never scrolls sideways.
+// The layout comes from the sheet's own rules, by the screen's width: at each
+// width the one `barLayout` names, on either side of each breakpoint, and it
+// follows the width while the sheet is open.
+test('the bar takes the layout its rule names for each width, and follows the width as it changes', async () => {
+  const { s } = await sized(VIEWPORT.width);
+  await openHeld(s);
+  const widths = [
+    VIEWPORT.width,
+    ...BAR_BREAKPOINTS.flatMap(({ minWidth }) => [minWidth, minWidth - 1]),
+    ...SIZES.map(([, width]) => width),
+  ];
+  const areas = [];
+  for (const width of widths) {
+    await s.page.setViewportSize({ width, height: VIEWPORT.height });
+    areas.push({
+      width,
+      areas: await byTestId(s.page, testIds.browserScroller).evaluate(
+        (el) => getComputedStyle(el).gridTemplateAreas,
+      ),
+    });
+  }
+  expect(areas).toEqual(
+    widths.map((width) => ({
+      width,
+      areas: sheetGrid(barLayout((minWidth) => width >= minWidth)).sheet.gridTemplateAreas,
+    })),
+  );
+});
+
 test.each(SIZES)('%s a host of any length leaves Close and "Open in browser" on screen', async (_, width) => {
   const { s, height } = await sized(width);
   await openHeld(s);
@@ -176,7 +206,9 @@ test.each(SIZES)(
           box: { x: r.x - reach, y: r.y - reach, width: r.width + 2 * reach, height: r.height + 2 * reach },
         };
       });
-    // Shift+Tab from Close goes round to "Open in browser", Tab back to Close.
+    // Shift+Tab from Close goes round to "Open in browser", Tab back to Close:
+    // from Close, once the sheet has moved focus there.
+    await pollFor(ringOfFocused, (r) => r.id === testIds.browserClose, 3000);
     for (const [key, id] of [
       ['Shift+Tab', 'in-app-browser-open-tab'],
       ['Tab', 'in-app-browser-close'],

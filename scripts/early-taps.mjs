@@ -2,8 +2,8 @@
 // The page's own answer to a tap made before the app has taken it over. It
 // runs before the pre-rendered screen is parsed (web-startup.mjs puts it
 // there) and is allowed by its hash in the page's policy, so its text is
-// fixed at build time: the links, the sheet's markup and the breakpoints go
-// in as data.
+// fixed at build time: the links and the sheet's markup go in as data, and
+// the app's rules as their source.
 //
 // A tap on a control that opens a link shows the in-app browser's sheet at
 // once: the markup the app's own sheet renders at build time
@@ -36,7 +36,7 @@ export function earlyTap(tap) {
 /** What marks the sheet's link and host in its build-time markup. */
 export const PLACEHOLDER_URL = 'https://early-sheet.invalid/link';
 export const PLACEHOLDER_HOST = 'early-sheet.invalid';
-/** The id of the <template> holding the sheet's markup in a language and a bar layout: this, then `<language>-<layout>`. */
+/** The id of the <template> holding the sheet's markup in a language: this, then the language. */
 export const TEMPLATE_ID = 'early-sheet-';
 
 /**
@@ -48,8 +48,6 @@ export const TEMPLATE_ID = 'early-sheet-';
 /**
  * @typedef {object} EarlySheetData
  * @property {Record<string, [url: string, host: string]>} links the link each control opens, by its test id
- * @property {[minWidth: number, layout: string][]} breakpoints the bar's layouts, from the widest
- * @property {string} narrowest the layout below every breakpoint
  * @property {string} close the test id of the sheet's Close
  * @property {string} controls the selector of the sheet's controls that Tab goes round
  * @property {readonly string[]} languages the page's languages, the first first: the sheet's markup is in each
@@ -62,7 +60,7 @@ export const TEMPLATE_ID = 'early-sheet-';
  * @param {WrapTab} [wrap]
  */
 export function earlyTapScript(
-  data = { links: {}, breakpoints: [], narrowest: '', close: '', controls: '', languages: [], sheets: '' },
+  data = { links: {}, close: '', controls: '', languages: [], sheets: '' },
   wrap = () => null,
 ) {
   const setup = { ...data, url: PLACEHOLDER_URL, host: PLACEHOLDER_HOST, template: TEMPLATE_ID };
@@ -104,12 +102,6 @@ function inPage(d, decide, wrap) {
   let fill = function (s, url, host) {
     return s.split(d.url).join(url).split(d.host).join(host);
   };
-  let layout = function () {
-    for (let i = 0; i < d.breakpoints.length; i++) {
-      if (matchMedia('(min-width: ' + d.breakpoints[i][0] + 'px)').matches) return d.breakpoints[i][1];
-    }
-    return d.narrowest;
-  };
   /** @param {boolean} focusBack */
   let close = function (focusBack) {
     let o = open;
@@ -127,9 +119,7 @@ function inPage(d, decide, wrap) {
     // In the page's language, as the app speaks it (the page picked it before this runs).
     let lang = doc.documentElement.lang;
     if (d.languages.indexOf(lang) < 0) lang = d.languages[0];
-    let template = /** @type {HTMLTemplateElement | null} */ (
-      doc.getElementById(d.template + lang + '-' + layout())
-    );
+    let template = /** @type {HTMLTemplateElement | null} */ (doc.getElementById(d.template + lang));
     const place = doc.getElementById(d.sheets);
     if (!template || !place) return false;
     let first = template.content.firstElementChild;

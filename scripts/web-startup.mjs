@@ -16,7 +16,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * Adds the compile hint to every script of the build, the page's answer to
  * early taps (`early-taps.mjs`) before its screen, and the sheet's markup for
- * each language and bar layout in <template>s at the end of the page. Answers the inline scripts the page now
+ * each language in <template>s at the end of the page. Answers the inline scripts the page now
  * carries, for its policy.
  * @param {string} dist the exported build
  * @param {string} page the exported page, with its first screen rendered
@@ -32,7 +32,7 @@ export function prepareStartup(dist, page, early) {
   if (!page.includes('<div id="root">')) throw new Error('the page has no root to hold taps for');
   const script = earlyTapScript(early?.data, early?.wrap);
   const templates = Object.entries(early?.templates ?? {})
-    .map(([layout, html]) => `<template id="${TEMPLATE_ID}${layout}">${html}</template>`)
+    .map(([language, html]) => `<template id="${TEMPLATE_ID}${language}">${html}</template>`)
     .join('');
   if (!page.includes('</body>')) throw new Error('the page has no end of body for the sheet');
   // The script before the screen, so that it listens from the first paint; the

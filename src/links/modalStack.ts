@@ -93,7 +93,11 @@ function sheetKeys(event: KeyboardEvent): boolean {
   }
   const sheet = openSheets.find(({ el }) => el.contains(event.target as Node));
   if (event.key !== 'Tab' || !sheet) return false;
-  const to = wrapTab(sheet.el.querySelectorAll<HTMLElement>(SHEET_CONTROLS), document.activeElement, event.shiftKey);
+  const to = wrapTab(
+    sheet.el.querySelectorAll<HTMLElement>(SHEET_CONTROLS),
+    document.activeElement,
+    event.shiftKey,
+  );
   if (!to) return false;
   to.focus();
   return true;
