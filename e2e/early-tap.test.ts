@@ -14,6 +14,8 @@ import { chooseLanguage, LANGUAGES } from '../src/i18n/language';
 import { SHIPPED_LANGUAGES } from '../src/i18n/shippedLanguages';
 import { STRINGS } from '../src/i18n/strings';
 import { SLOW_LOAD_MS } from '../src/links/pageLoad';
+import { barLayout, sheetGrid } from '../src/links/webSheetBar';
+import { colors } from '../src/theme';
 import { hostOf } from '../src/links/webUrl';
 import { testIds } from '../src/testIds';
 import { inlineContentOf } from '../scripts/csp.mjs';
@@ -180,6 +182,9 @@ describe('a tap on a control that opens a link, before the app has taken over', 
   });
 });
 
+// Far less than the wait itself, and more than a take-over takes on a busy machine.
+const BEFORE_SLOW_MS = 4000;
+
 describe('the sheet the app takes over keeps its rules', () => {
   test('its slow-load notice, and what its live regions say, each once', async () => {
     const url = betItems[0].androidUrl;
@@ -209,6 +214,8 @@ describe('the sheet the app takes over keeps its rules', () => {
     await tapCentreOf(testIds.downloadApk(0));
     await overlays(s!).waitFor();
     await requested(url);
+    // Most of the wait passes before the take-over: the sheet counts it from the tap.
+    await s!.page.clock.fastForward(SLOW_LOAD_MS - BEFORE_SLOW_MS);
     release();
     await takenOver(testIds.browserClose);
     const status = byTestId(s!.page, testIds.browserStatus);
@@ -217,8 +224,9 @@ describe('the sheet the app takes over keeps its rules', () => {
       (t) => t === 'Loading the page',
       3000,
     );
-    await s!.page.clock.fastForward(SLOW_LOAD_MS);
-    await byTestId(s!.page, testIds.browserSlow).waitFor();
+    expect(await byTestId(s!.page, testIds.browserSlow).count()).toBe(0);
+    await s!.page.clock.fastForward(BEFORE_SLOW_MS);
+    await byTestId(s!.page, testIds.browserSlow).waitFor({ timeout: 5000 });
     const regions = await s!.page.evaluate(() => (window as unknown as { regions: unknown }).regions);
     expect(regions).toEqual([
       {
@@ -250,6 +258,19 @@ describe('the sheet the app takes over keeps its rules', () => {
     expect(loadsOf(s!, url)).toBe(1);
     expect(s!.errors).toEqual([]);
   });
+});
+
+// The app's script never comes: what the early sheet does, it does by itself.
+test('before the take-over, Tab and Shift+Tab go round the sheet’s controls', async () => {
+  await phoneBeforeTakeOver({ failing: true });
+  await tapCentreOf(testIds.downloadApk(0));
+  await overlays(s!).waitFor();
+  await expectFocus(s!, testIds.browserClose);
+  await s!.page.keyboard.press('Shift+Tab');
+  await expectFocus(s!, testIds.browserOpenTab);
+  await s!.page.keyboard.press('Tab');
+  await expectFocus(s!, testIds.browserClose);
+  expect(s!.errors).toEqual([]);
 });
 
 test('with the app’s script failing to load, the sheet still opens and closes, by Close and by Escape', async () => {
@@ -304,20 +325,85 @@ describe.each(LANGUAGES)('a browser set to %s', (browserLanguage) => {
 
 // Narrower than a phone's bar needs: the early sheet lays its bar out as the app does there.
 test('on a narrow screen the early sheet has the bar the app gives it', async () => {
+  const width = 300;
   const { release } = await phoneBeforeTakeOver({
-    beforeLoad: (session) => session.page.setViewportSize({ width: 300, height: 700 }),
+    beforeLoad: (session) => session.page.setViewportSize({ width, height: 700 }),
   });
   await tapCentreOf(testIds.downloadApk(0));
   await overlays(s!).waitFor();
   const layout = () =>
-    overlays(s!).evaluate((el) => [getComputedStyle(el).gridTemplateAreas, el.getBoundingClientRect().width]);
-  const early = await layout();
+    byTestId(s!.page, testIds.browserScroller).evaluate((el) => getComputedStyle(el).gridTemplateAreas);
+  const areas = sheetGrid(barLayout((minWidth) => width >= minWidth)).sheet.gridTemplateAreas;
+  expect(await layout()).toBe(areas);
   await noteSheet();
   release();
   await takenOver(testIds.browserClose);
   await quiet(s!);
   expect(await sameSheet()).toBe(true);
-  expect(await layout()).toEqual(early);
+  expect(await layout()).toBe(areas);
+});
+
+describe('before the take-over the sheet looks and moves as the app’s, and goes on so once the app has it', () => {
+  test.each([
+    ['sweeps', 'no-preference', 1],
+    ['stands still across the track with reduced motion', 'reduce', 0],
+  ] as const)('its loading bar %s', async (_, reducedMotion, animations) => {
+    const url = betItems[0].androidUrl;
+    const { release } = await phoneBeforeTakeOver({
+      beforeLoad: async (session) => {
+        session.partners!.answer(url, 'hang');
+        await session.page.emulateMedia({ reducedMotion });
+      },
+    });
+    await tapCentreOf(testIds.downloadApk(0));
+    const progress = byTestId(s!.page, testIds.browserProgress);
+    await progress.waitFor();
+    // Its animations, and whether they are the ones it had when last asked: not started again.
+    const bar = () =>
+      progress.evaluate((el) => {
+        const w = window as unknown as { sweeps?: Animation[] };
+        const now = el.getAnimations();
+        const kept =
+          (w.sweeps ?? now).length === now.length && now.every((a, i) => a === (w.sweeps ?? now)[i]);
+        w.sweeps = now;
+        return {
+          animations: now.length,
+          kept,
+          acrossTrack: el.getBoundingClientRect().width === el.parentElement!.clientWidth,
+        };
+      });
+    const expected = { animations, kept: true, acrossTrack: animations === 0 };
+    expect(await bar()).toEqual(expected);
+    release();
+    await takenOver(testIds.browserClose);
+    await quiet(s!);
+    expect(await bar()).toEqual(expected);
+  });
+
+  test('its Close shows that it is pressed', async () => {
+    const { release } = await phoneBeforeTakeOver();
+    await tapCentreOf(testIds.downloadApk(0));
+    await overlays(s!).waitFor();
+    const close = byTestId(s!.page, testIds.browserClose);
+    const background = () => close.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const press = async () => {
+      const at = (await close.boundingBox())!;
+      const host = (await byTestId(s!.page, testIds.browserHost).boundingBox())!;
+      await s!.page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await s!.page.mouse.down();
+      const down = await background();
+      // Let go over the host: no click on Close, so the sheet stays.
+      await s!.page.mouse.move(host.x + 2, host.y + host.height / 2);
+      await s!.page.mouse.up();
+      return { down, up: await background() };
+    };
+    const looks = { down: colors.pressOverlay, up: 'rgba(0, 0, 0, 0)' };
+    expect(await press()).toEqual(looks);
+    release();
+    await takenOver(testIds.browserClose);
+    expect(await press()).toEqual(looks);
+    expect(await overlays(s!).count()).toBe(1);
+  });
 });
 
 test('the page’s inline scripts stay small: the early-tap script under 4 KB gzipped', () => {

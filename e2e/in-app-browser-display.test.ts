@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { betItems } from '../src/content/content';
 import { SLOW_LOAD_MS } from '../src/links/pageLoad';
+import { BAR_BREAKPOINTS, barLayout, sheetGrid } from '../src/links/webSheetBar';
 import { hostOf } from '../src/links/webUrl';
 import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, strings, type AppSession } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
@@ -69,6 +70,16 @@ function barGeometry(page: Page) {
       close: box(byId(ids.close).getBoundingClientRect()),
       openTab: box(byId(ids.openTab).getBoundingClientRect()),
       openTabInk: inkOf(byId(ids.openTab)),
+      // Words of "Open in browser" split across lines, as a cut mid-word is.
+      openTabSplitWords: [...byId(ids.openTab).textContent!.matchAll(/\S+/g)]
+        .filter((word) => {
+          const range = document.createRange();
+          const text = byId(ids.openTab).querySelector('span')!.firstChild!;
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1;
+        })
+        .map((word) => word[0]),
       sideways: sheet.scrollWidth - sheet.clientWidth,
     };
   }, BAR_IDS);
@@ -86,12 +97,33 @@ const SIZES: [string, number][] = [
   ['at 400 % zoom', VIEWPORT.width / 4],
 ];
 
+/** Where Close and "Open in browser" are not whole on screen, at least 44 px each way, with every word of the link whole. */
+function controlsOutOfReach(bar: Awaited<ReturnType<typeof barGeometry>>, width: number, height: number) {
+  return [
+    ...(
+      [
+        ['close', bar.close],
+        ['open in browser', bar.openTab],
+      ] as const
+    )
+      .filter(([, b]) => !(onScreen(b, width, height) && b.width >= 44 && b.height >= 44))
+      .map(([control, b]) => ({ control, box: b })),
+    ...bar.openTabInk.filter((line) => !onScreen(line, width, height)).map((line) => ({ ink: line })),
+    ...bar.openTabSplitWords.map((word) => ({ splitWord: word })),
+  ];
+}
+
+const sized = async (width: number) => {
+  const s = await openPhone();
+  const height = Math.round((VIEWPORT.height * width) / VIEWPORT.width);
+  await s.page.setViewportSize({ width, height });
+  return { s, height };
+};
+
 test.each(SIZES)(
   '%s the bar shows the whole host, and Close and "Open in browser" whole, on screen and at least 44 px each way',
   async (_, width) => {
-    const s = await openPhone();
-    const height = Math.round((VIEWPORT.height * width) / VIEWPORT.width);
-    await s.page.setViewportSize({ width, height });
+    const { s, height } = await sized(width);
     await openHeld(s);
     const bar = await barGeometry(s.page);
     // Wrapped if need be, never cut: partners' hosts can share their first letters.
@@ -99,29 +131,60 @@ test.each(SIZES)(
     expect(bar.hostHidden).toBe(false);
     for (const line of bar.hostLines)
       expect({ line, onScreen: onScreen(line, width, height) }).toMatchObject({ onScreen: true });
-    for (const [control, b] of [
-      ['close', bar.close],
-      ['open in browser', bar.openTab],
-    ] as const) {
-      expect({
-        control,
-        onScreen: onScreen(b, width, height),
-        wide: b.width >= 44,
-        high: b.height >= 44,
-      }).toEqual({
-        control,
-        onScreen: true,
-        wide: true,
-        high: true,
-      });
-    }
-    for (const line of bar.openTabInk)
-      expect({ line, onScreen: onScreen(line, width, height) }).toMatchObject({ onScreen: true });
+    expect(controlsOutOfReach(bar, width, height)).toEqual([]);
     expect(bar.sideways).toBeLessThanOrEqual(0);
     await s.page.screenshot({ path: path.join(SCREENSHOTS, `in-app-browser-${width}px.png`) });
     expect(s.errors).toEqual([]);
   },
 );
+
+// A host as long as a name may be (four labels of 63 letters, more than any
+// screen here shows at once) in place of the partner's: the bar keeps its
+// controls where they were, never cuts the host, and never scrolls sideways.
+// The layout comes from the sheet's own rules, by the screen's width: at each
+// width the one `barLayout` names, on either side of each breakpoint, and it
+// follows the width while the sheet is open.
+test('the bar takes the layout its rule names for each width, and follows the width as it changes', async () => {
+  const { s } = await sized(VIEWPORT.width);
+  await openHeld(s);
+  const widths = [
+    VIEWPORT.width,
+    ...BAR_BREAKPOINTS.flatMap(({ minWidth }) => [minWidth, minWidth - 1]),
+    ...SIZES.map(([, width]) => width),
+  ];
+  const areas = [];
+  for (const width of widths) {
+    await s.page.setViewportSize({ width, height: VIEWPORT.height });
+    areas.push({
+      width,
+      areas: await byTestId(s.page, testIds.browserScroller).evaluate(
+        (el) => getComputedStyle(el).gridTemplateAreas,
+      ),
+    });
+  }
+  expect(areas).toEqual(
+    widths.map((width) => ({
+      width,
+      areas: sheetGrid(barLayout((minWidth) => width >= minWidth)).sheet.gridTemplateAreas,
+    })),
+  );
+});
+
+test.each(SIZES)('%s a host of any length leaves Close and "Open in browser" on screen', async (_, width) => {
+  const { s, height } = await sized(width);
+  await openHeld(s);
+  const longest = `${['a', 'b', 'c'].map((letter) => letter.repeat(63)).join('.')}.${hostOf(url)}`.slice(
+    -253,
+  );
+  `${['a', 'b', 'c'].map((letter) => `${letter.repeat(62)}-`.slice(0, 63)).join('.')}.${hostOf(url)}`.slice(
+    -253,
+  );
+  await byTestId(s.page, testIds.browserHost).evaluate((el, host) => (el.textContent = host), longest);
+  const bar = await barGeometry(s.page);
+  expect(bar.hostHidden).toBe(false);
+  expect(controlsOutOfReach(bar, width, height)).toEqual([]);
+  expect(bar.sideways).toBeLessThanOrEqual(0);
+});
 
 test.each(SIZES)(
   '%s the focus ring of Close and of "Open in browser" is drawn whole on screen',
@@ -143,7 +206,9 @@ test.each(SIZES)(
           box: { x: r.x - reach, y: r.y - reach, width: r.width + 2 * reach, height: r.height + 2 * reach },
         };
       });
-    // Shift+Tab from Close goes round to "Open in browser", Tab back to Close.
+    // Shift+Tab from Close goes round to "Open in browser", Tab back to Close:
+    // from Close, once the sheet has moved focus there.
+    await pollFor(ringOfFocused, (r) => r.id === testIds.browserClose, 3000);
     for (const [key, id] of [
       ['Shift+Tab', 'in-app-browser-open-tab'],
       ['Tab', 'in-app-browser-close'],

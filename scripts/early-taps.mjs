@@ -2,8 +2,8 @@
 // The page's own answer to a tap made before the app has taken it over. It
 // runs before the pre-rendered screen is parsed (web-startup.mjs puts it
 // there) and is allowed by its hash in the page's policy, so its text is
-// fixed at build time: the links, the sheet's markup and the breakpoints go
-// in as data.
+// fixed at build time: the links and the sheet's markup go in as data, and
+// the app's rules as their source.
 //
 // A tap on a control that opens a link shows the in-app browser's sheet at
 // once: the markup the app's own sheet renders at build time
@@ -36,15 +36,20 @@ export function earlyTap(tap) {
 /** What marks the sheet's link and host in its build-time markup. */
 export const PLACEHOLDER_URL = 'https://early-sheet.invalid/link';
 export const PLACEHOLDER_HOST = 'early-sheet.invalid';
-/** The id of the <template> holding the sheet's markup in a language and a bar layout: this, then `<language>-<layout>`. */
+/** The id of the <template> holding the sheet's markup in a language: this, then the language. */
 export const TEMPLATE_ID = 'early-sheet-';
+
+/**
+ * Where Tab takes focus when it goes round the sheet: the app's own rule
+ * (src/links/tabWrap.ts), put in by its source.
+ * @typedef {(controls: ArrayLike<Element>, active: unknown, back: boolean) => Element | null} WrapTab
+ */
 
 /**
  * @typedef {object} EarlySheetData
  * @property {Record<string, [url: string, host: string]>} links the link each control opens, by its test id
- * @property {[minWidth: number, layout: string][]} breakpoints the bar's layouts, from the widest
- * @property {string} narrowest the layout below every breakpoint
  * @property {string} close the test id of the sheet's Close
+ * @property {string} controls the selector of the sheet's controls that Tab goes round
  * @property {readonly string[]} languages the page's languages, the first first: the sheet's markup is in each
  * @property {string} sheets the id of the element the app draws its sheets in
  */
@@ -52,12 +57,14 @@ export const TEMPLATE_ID = 'early-sheet-';
 /**
  * The inline script. Without `data` it only holds taps.
  * @param {EarlySheetData} [data]
+ * @param {WrapTab} [wrap]
  */
 export function earlyTapScript(
-  data = { links: {}, breakpoints: [], narrowest: '', close: '', languages: [], sheets: '' },
+  data = { links: {}, close: '', controls: '', languages: [], sheets: '' },
+  wrap = () => null,
 ) {
   const setup = { ...data, url: PLACEHOLDER_URL, host: PLACEHOLDER_HOST, template: TEMPLATE_ID };
-  return `(${compact(inPage)})(${JSON.stringify(setup)},${compact(earlyTap)})`;
+  return `(${compact(inPage)})(${JSON.stringify(setup)},${compact(earlyTap)},${compact(wrap)})`;
 }
 
 /**
@@ -82,9 +89,10 @@ function compact(fn) {
  * did: the taps it held, and the sheet it shows, if any.
  * @param {EarlySheetData & { url: string, host: string, template: string }} d
  * @param {typeof earlyTap} decide
+ * @param {WrapTab} wrap
  */
 /* c8 ignore start */
-function inPage(d, decide) {
+function inPage(d, decide, wrap) {
   /** @type {Element[]} */
   let held = [];
   /** @type {any} */
@@ -93,12 +101,6 @@ function inPage(d, decide) {
   /** @param {string} s @param {string} url @param {string} host */
   let fill = function (s, url, host) {
     return s.split(d.url).join(url).split(d.host).join(host);
-  };
-  let layout = function () {
-    for (let i = 0; i < d.breakpoints.length; i++) {
-      if (matchMedia('(min-width: ' + d.breakpoints[i][0] + 'px)').matches) return d.breakpoints[i][1];
-    }
-    return d.narrowest;
   };
   /** @param {boolean} focusBack */
   let close = function (focusBack) {
@@ -117,9 +119,7 @@ function inPage(d, decide) {
     // In the page's language, as the app speaks it (the page picked it before this runs).
     let lang = doc.documentElement.lang;
     if (d.languages.indexOf(lang) < 0) lang = d.languages[0];
-    let template = /** @type {HTMLTemplateElement | null} */ (
-      doc.getElementById(d.template + lang + '-' + layout())
-    );
+    let template = /** @type {HTMLTemplateElement | null} */ (doc.getElementById(d.template + lang));
     const place = doc.getElementById(d.sheets);
     if (!template || !place) return false;
     let first = template.content.firstElementChild;
@@ -135,6 +135,8 @@ function inPage(d, decide) {
     const o = {
       el: el,
       url: link[0],
+      // The tap's time: the sheet's wait for its page counts from it.
+      at: performance.now(),
       opener: control,
       inert: /** @type {Element[]} */ ([]),
       live: false,
@@ -198,9 +200,18 @@ function inPage(d, decide) {
   };
   /** @param {KeyboardEvent} e */
   let onKey = function (e) {
-    if (open && e.key === 'Escape') {
+    if (!open) return;
+    if (e.key === 'Escape') {
       e.preventDefault();
       close(true);
+    } else if (e.key === 'Tab') {
+      let to = /** @type {HTMLElement | null} */ (
+        wrap(open.el.querySelectorAll(d.controls), doc.activeElement, e.shiftKey)
+      );
+      if (to) {
+        e.preventDefault();
+        to.focus();
+      }
     }
   };
   // Until the app is on screen, React hears nothing of the screen's presses
@@ -244,6 +255,7 @@ function inPage(d, decide) {
       sheet = {
         el: o.el,
         url: o.url,
+        openedAt: o.at,
         opener: o.opener,
         inert: o.inert,
         live: o.live,

@@ -50,45 +50,41 @@ const screens = SHIPPED_LANGUAGES.map((language) => {
 const css = renderToStaticMarkup(getStyleElement());
 
 // The in-app browser's sheet, as the app draws it in its own root beside the
-// screen's, in each language and bar layout: the page shows it for a tap made
-// before the app is on screen (early-taps.mjs), and the app adopts it as it is.
+// screen's, in each language (its bar's layout follows the screen's width in
+// its own rules): the page shows it for a tap made before the app is on
+// screen (early-taps.mjs), and the app adopts it as it is.
 const { inAppBrowser } = require(path.join(root, 'src/links/inAppBrowser.ts'));
 const { InAppBrowserHost } = require(path.join(root, 'src/links/InAppBrowserHost.tsx'));
 const { SHEETS_ID } = require(path.join(root, 'src/app/earlyTaps.ts'));
 const { createElement } = require('react');
 const { IN_APP_WEB_VIEW } = require(path.join(root, 'src/links/UrlOpener.ts'));
 const { hostOf } = require(path.join(root, 'src/links/webUrl.ts'));
-const bar = require(path.join(root, 'src/links/webSheetBar.ts'));
 const { betItems, promoCodes, registrationLink } = require(path.join(root, 'src/content/content.ts'));
 const { linkControls } = require(path.join(root, 'src/home/linkControls.ts'));
 const { testIds } = require(path.join(root, 'src/testIds.ts'));
+const { SHEET_CONTROLS, wrapTab } = require(path.join(root, 'src/links/tabWrap.ts'));
 if (hostOf(PLACEHOLDER_URL) !== PLACEHOLDER_HOST)
   throw new Error("the early sheet's host placeholder is not its link's host");
-const layouts = [...bar.BAR_BREAKPOINTS.map(({ layout }) => layout), bar.NARROWEST];
-// By language, then bar layout.
+// By language.
 const templates = Object.fromEntries(
-  SHIPPED_LANGUAGES.flatMap((language) => {
+  SHIPPED_LANGUAGES.map((language) => {
     setLanguage(language);
-    return layouts.map((layout) => {
-      bar.renderBarLayoutAtBuild(layout);
-      const id = inAppBrowser.adopt(PLACEHOLDER_URL, IN_APP_WEB_VIEW);
-      const sheet = renderToString(createElement(InAppBrowserHost));
-      inAppBrowser.close(id);
-      if (!sheet.includes(PLACEHOLDER_URL)) throw new Error('the in-app browser does not show its link');
-      return [`${language}-${layout}`, sheet];
-    });
+    const id = inAppBrowser.adopt(PLACEHOLDER_URL, IN_APP_WEB_VIEW);
+    const sheet = renderToString(createElement(InAppBrowserHost));
+    inAppBrowser.close(id);
+    if (!sheet.includes(PLACEHOLDER_URL)) throw new Error('the in-app browser does not show its link');
+    return [language, sheet];
   }),
 );
-bar.renderBarLayoutAtBuild(bar.BAR_BREAKPOINTS[0].layout);
 const early = {
   templates,
+  wrap: wrapTab,
   data: {
     links: Object.fromEntries(
       linkControls(betItems, promoCodes, registrationLink).map(([id, url]) => [id, [url, hostOf(url)]]),
     ),
-    breakpoints: bar.BAR_BREAKPOINTS.map(({ minWidth, layout }) => [minWidth, layout]),
-    narrowest: bar.NARROWEST,
     close: testIds.browserClose,
+    controls: SHEET_CONTROLS,
     languages: SHIPPED_LANGUAGES,
     sheets: SHEETS_ID,
   },

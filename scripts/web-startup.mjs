@@ -16,11 +16,11 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * Adds the compile hint to every script of the build, the page's answer to
  * early taps (`early-taps.mjs`) before its screen, and the sheet's markup for
- * each language and bar layout in <template>s at the end of the page. Answers the inline scripts the page now
+ * each language in <template>s at the end of the page. Answers the inline scripts the page now
  * carries, for its policy.
  * @param {string} dist the exported build
  * @param {string} page the exported page, with its first screen rendered
- * @param {{ data: import('./early-taps.mjs').EarlySheetData, templates: Record<string, string> }} [early]
+ * @param {{ data: import('./early-taps.mjs').EarlySheetData, wrap: import('./early-taps.mjs').WrapTab, templates: Record<string, string> }} [early]
  *   what the early sheet needs; without it, taps are only held
  * @returns {{ page: string, inlineScripts: string[] }}
  */
@@ -30,9 +30,9 @@ export function prepareStartup(dist, page, early) {
     if (!source.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + source);
   }
   if (!page.includes('<div id="root">')) throw new Error('the page has no root to hold taps for');
-  const script = earlyTapScript(early?.data);
+  const script = earlyTapScript(early?.data, early?.wrap);
   const templates = Object.entries(early?.templates ?? {})
-    .map(([layout, html]) => `<template id="${TEMPLATE_ID}${layout}">${html}</template>`)
+    .map(([language, html]) => `<template id="${TEMPLATE_ID}${language}">${html}</template>`)
     .join('');
   if (!page.includes('</body>')) throw new Error('the page has no end of body for the sheet');
   // The script before the screen, so that it listens from the first paint; the

@@ -11,6 +11,8 @@ import { IN_APP_WEB_VIEW } from '../links/UrlOpener';
 interface EarlySheet {
   el: HTMLElement;
   url: string;
+  /** When the tap came, on `performance.now()`'s clock. */
+  openedAt: number;
   opener: HTMLElement | null;
   inert: Element[];
   live: boolean;
@@ -63,7 +65,7 @@ export function startSheets(): void {
   const sheets = createElement(Sheets, { onStarted });
   if (sheet) {
     adoptSheet(sheet.el, sheet);
-    inAppBrowser.adopt(sheet.url, IN_APP_WEB_VIEW);
+    inAppBrowser.adopt(sheet.url, IN_APP_WEB_VIEW, sheet.openedAt);
     hydrateRoot(layer, sheets);
   } else {
     const root = createRoot(layer);

@@ -16,8 +16,7 @@ import type { BrowserViewProps } from './BrowserView.types';
 import { useModal } from './modalStack';
 import { SLOW_LOAD_MS } from './pageLoad';
 import { useFrameFocus } from './useFrameFocus';
-import { useReduceMotion } from './useReduceMotion';
-import { sheetGrid, useBarLayout } from './webSheetBar';
+import { SHEET_CLASSES, sheetRules } from './webSheetRules';
 import { frameRingStyle, ringStyle, sheetStyles as styles } from './webSheetStyles';
 import { hostOf } from './webUrl';
 
@@ -62,12 +61,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const openTab = useRef<HTMLAnchorElement>(null);
   const strings = useStrings();
-  const progress = useRef<HTMLDivElement>(null);
-  const [closePressed, setClosePressed] = useState(false);
   const [load, setLoad] = useState<Load>('loading');
   const [loads, setLoads] = useState(0);
-  const layout = useBarLayout();
-  const reduceMotion = useReduceMotion();
   useModal(sheet, close, onClose);
   const stopPage = useCallback(() => setLoad('stopped'), []);
   const keyboard = useFrameFocus(frame, close, openTab, stopPage);
@@ -75,25 +70,14 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   const loading = load === 'loading' || load === 'slow';
   useEffect(() => {
     if (!loading) return;
-    const timer = setTimeout(() => setLoad((now) => (now === 'loading' ? 'slow' : now)), SLOW_LOAD_MS);
-    // A bar that sweeps across: how far a framed page has got is not known.
-    // Started once the sheet's first frame is drawn, which it would hold back.
-    // With reduced motion it stands still, the width of the track.
-    let sweep: Animation | undefined;
-    const frameDrawn = reduceMotion
-      ? 0
-      : requestAnimationFrame(() => {
-          sweep = progress.current?.animate?.(
-            [{ transform: 'translateX(-100%)' }, { transform: 'translateX(250%)' }],
-            { duration: 1400, iterations: Infinity, easing: 'ease-in-out' },
-          );
-        });
-    return () => {
-      clearTimeout(timer);
-      cancelAnimationFrame(frameDrawn);
-      sweep?.cancel();
-    };
-  }, [loading, reduceMotion]);
+    // From the tap, for a sheet the page showed before the app took over.
+    const waited = entry.openedAt === undefined ? 0 : performance.now() - entry.openedAt;
+    const timer = setTimeout(
+      () => setLoad((now) => (now === 'loading' ? 'slow' : now)),
+      Math.max(0, SLOW_LOAD_MS - waited),
+    );
+    return () => clearTimeout(timer);
+  }, [loading, entry.openedAt]);
 
   // Said once a page starts, once it has loaded, when it moves on, and when
   // the keyboard changes hands: the latest of these. The live region is empty
@@ -134,10 +118,10 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
   };
 
   const host = hostOf(entry.url);
-  const grid = sheetGrid(layout);
   // Plain elements, not react-native-web's: the sheet is built in the frame
   // that answers a tap, and its components cost that frame several times what
-  // the markup does.
+  // the markup does. The few rules inline styles cannot say come with it, so
+  // that the markup rendered at build time is the whole sheet, at any width.
   return (
     <div
       ref={sheet}
@@ -147,9 +131,11 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
       aria-label={host}
       style={styles.sheet}
     >
+      <style>{sheetRules()}</style>
       <div
         data-testid={'in-app-browser-scroller' satisfies TestId}
-        style={{ ...styles.scroller, ...grid.sheet }}
+        className={SHEET_CLASSES.sheet}
+        style={styles.scroller}
       >
         {/* Close comes right before the frame and "Open in browser" right after
           it, wherever the bar shows them: Escape pressed in the partner's page
@@ -160,18 +146,12 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           data-testid={'in-app-browser-close' satisfies TestId}
           aria-label={strings.close}
           onClick={onClose}
-          onPointerDown={() => setClosePressed(true)}
-          onPointerUp={() => setClosePressed(false)}
-          onPointerLeave={() => setClosePressed(false)}
-          onPointerCancel={() => setClosePressed(false)}
-          style={{
-            ...(closePressed ? styles.closeActive : styles.close),
-            ...ringStyle(closeRing.focusVisible),
-          }}
+          className={SHEET_CLASSES.close}
+          style={{ ...styles.close, ...ringStyle(closeRing.focusVisible) }}
         >
           <Icon name="close" size={24} color="currentColor" />
         </button>
-        <span style={grid.title}>
+        <span className={SHEET_CLASSES.title} style={styles.title}>
           <span data-testid={'in-app-browser-host' satisfies TestId} style={styles.host}>
             {host}
           </span>
@@ -182,11 +162,11 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         <div style={styles.track}>
           {loading ? (
             <div
-              ref={progress}
               data-testid={'in-app-browser-progress' satisfies TestId}
+              className={SHEET_CLASSES.progress}
               role="progressbar"
               aria-label={strings.loadingPage}
-              style={reduceMotion ? styles.stillProgress : styles.progress}
+              style={styles.progress}
             />
           ) : null}
         </div>
@@ -210,7 +190,8 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
           ref={openTab}
           testID={'in-app-browser-open-tab' satisfies TestId}
           url={entry.url}
-          style={grid.openTab}
+          className={SHEET_CLASSES.openTab}
+          style={styles.openTab}
         />
         {/* In the document from the start, so that what it says is announced. */}
         <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
@@ -268,11 +249,12 @@ interface OpenInBrowserProps {
   ref?: RefObject<HTMLAnchorElement | null>;
   testID: string;
   url: string;
+  className?: string;
   style: CSSProperties;
 }
 
 /** The link that opens the page in a browser tab, where the frame cannot follow. */
-function OpenInBrowser({ ref, testID, url, style }: OpenInBrowserProps) {
+function OpenInBrowser({ ref, testID, url, className, style }: OpenInBrowserProps) {
   const { focusVisible, attach } = useFocusRing();
   const { openInBrowser } = useStrings();
   const attachBoth = useCallback(
@@ -289,6 +271,7 @@ function OpenInBrowser({ ref, testID, url, style }: OpenInBrowserProps) {
       href={url}
       target="_blank"
       rel="noopener noreferrer"
+      className={className}
       style={{ ...style, ...ringStyle(focusVisible) }}
     >
       <span style={styles.linkText}>{openInBrowser}</span>

@@ -8,6 +8,12 @@ export interface BrowserEntry {
   readonly url: string;
   readonly options: OpenOptions;
   readonly shown: () => void;
+  /**
+   * When the page asked for the view, on `performance.now()`'s clock, for one
+   * it showed before the app took over; the view's wait for its page counts
+   * from then. Otherwise the wait counts from when the view is on screen.
+   */
+  readonly openedAt?: number;
 }
 
 /**
@@ -99,11 +105,12 @@ export function createInAppBrowser({
     /**
      * Adds a view that is on screen already, drawn by the page before the app
      * took it over (see `src/app/earlyTaps.ts`): at once, so that the
-     * app's first render draws it where it is. Answers its id.
+     * app's first render draws it where it is. `openedAt` is when the page
+     * was asked for it. Answers its id.
      */
-    adopt(url: string, options: OpenOptions): number {
+    adopt(url: string, options: OpenOptions, openedAt?: number): number {
       const id = nextId++;
-      publish([...entries, { id, url, options, shown: () => {} }]);
+      publish([...entries, { id, url, options, shown: () => {}, openedAt }]);
       return id;
     },
 

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { claimKeys } from '../ui/keyboard';
+import { SHEET_CONTROLS, wrapTab } from './tabWrap';
 
 // The web in-app browser's sheets as modal dialogs. The open sheets, newest
 // last. Only the newest is live: everything else in the page, the app and the
@@ -92,11 +93,11 @@ function sheetKeys(event: KeyboardEvent): boolean {
   }
   const sheet = openSheets.find(({ el }) => el.contains(event.target as Node));
   if (event.key !== 'Tab' || !sheet) return false;
-  const controls = [...sheet.el.querySelectorAll<HTMLElement>('button, a[href]')];
-  const [first, last] = [controls[0], controls[controls.length - 1]];
-  const to = event.shiftKey
-    ? document.activeElement === first && last
-    : document.activeElement === last && first;
+  const to = wrapTab(
+    sheet.el.querySelectorAll<HTMLElement>(SHEET_CONTROLS),
+    document.activeElement,
+    event.shiftKey,
+  );
   if (!to) return false;
   to.focus();
   return true;

@@ -5,7 +5,8 @@ import { fontFamily } from '../webFont';
 
 // The web in-app browser's sheet, as inline styles of plain elements (see
 // BrowserView.web.tsx). Grid areas name where each part goes; which bar
-// layout puts them where is webSheetBar.ts.
+// layout puts them where is webSheetBar.ts, and what inline styles cannot say
+// (media queries, a pressed look, keyframes) is webSheetRules.ts.
 
 // The dialog clips and never scrolls: it is the frame's containing block, so
 // that nothing the partner's page scrolls into view (scrollIntoView, focus())
@@ -40,7 +41,7 @@ export function frameRingStyle(shown: boolean): CSSProperties {
 }
 
 // A transparent border on each control: forced colours paint it, so the
-// control keeps an edge there.
+// control keeps an edge there. Its background, pressed or not, is a rule's.
 const closeStyle = {
   gridArea: 'close',
   alignSelf: 'center',
@@ -55,10 +56,8 @@ const closeStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   color: colors.white,
-  backgroundColor: 'transparent',
   cursor: 'pointer',
 } as const;
-const closeActiveStyle = { ...closeStyle, backgroundColor: colors.pressOverlay } as const;
 const titleStyle = {
   gridArea: 'title',
   alignSelf: 'center',
@@ -77,13 +76,11 @@ const captionStyle = { ...hostStyle, font: `12px/16px ${fontFamily}`, opacity: 0
 // Always there, so that the frame does not move when the bar goes.
 const trackStyle = { gridArea: 'track', overflow: 'hidden' } as const;
 // Drawn as a border, not a background: forced colours keep borders, in their
-// own colour, and drop backgrounds.
+// own colour, and drop backgrounds. Its width and sweep are a rule's.
 const progressStyle = {
-  width: '40%',
   height: 0,
   borderTop: `3px solid ${colors.orange}`,
 } as const;
-const stillProgressStyle = { ...progressStyle, width: '100%' } as const;
 const frameAreaStyle = { gridArea: 'frame', anchorName: '--sheet-frame' } as const;
 const frameStyle = {
   position: 'absolute',
@@ -163,13 +160,11 @@ export const sheetStyles = {
   sheet: sheetStyle,
   scroller: scrollerStyle,
   close: closeStyle,
-  closeActive: closeActiveStyle,
   title: titleStyle,
   host: hostStyle,
   caption: captionStyle,
   track: trackStyle,
   progress: progressStyle,
-  stillProgress: stillProgressStyle,
   frameArea: frameAreaStyle,
   frame: frameStyle,
   noticeArea: noticeAreaStyle,
