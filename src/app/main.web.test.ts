@@ -16,11 +16,15 @@ test('the stages name react-native-web parts, never its index', () => {
   expect(stages).not.toContain('react-native-web');
 });
 
-test.each(parts)('%s is a part that react-native-web’s index loads', (request) => {
-  const [, part] = /^react-native-web\/dist\/(exports\/\w+)$/.exec(request) ?? [];
+// A module inside a part (the style compiler) must be the one that part's index loads.
+test.each(parts)('%s is a part that react-native-web’s index loads, or a module of one', (request) => {
+  const [, part, inner] = /^react-native-web\/dist\/(exports\/\w+)(?:\/(\w+))?$/.exec(request) ?? [];
   expect(part).toBeDefined();
   expect(fs.existsSync(path.join(library, 'dist', part, 'index.js'))).toBe(true);
   expect(index).toContain(`from './${part}'`);
+  if (inner === undefined) return;
+  expect(fs.existsSync(path.join(library, 'dist', part, inner, 'index.js'))).toBe(true);
+  expect(fs.readFileSync(path.join(library, 'dist', part, 'index.js'), 'utf8')).toContain(`from './${inner}'`);
 });
 
 test.each(stages.filter((request) => !parts.includes(request)))('%s resolves', (request) => {

@@ -10,6 +10,9 @@
 // every part into the bundle): `main.web.test.ts` fails if a version moves them.
 export const STAGES: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
+  // The style compiler first: the style sheet's own start reads back every
+  // rule the page holds, the longest stage of react-native-web's.
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
@@ -42,10 +45,12 @@ const yieldToBrowser = (): Promise<void> =>
   });
 
 async function start(): Promise<void> {
+  // A yield before the first stage too: the bundle's own evaluation is a task already.
   for (const stage of STAGES) {
-    stage();
     await yieldToBrowser();
+    stage();
   }
+  await yieldToBrowser();
   const { MyApp } = require('./MyApp') as typeof import('./MyApp');
   const { registerRoot } = require('./registerRoot') as typeof import('./registerRoot');
   registerRoot(MyApp);
