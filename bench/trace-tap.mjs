@@ -29,7 +29,7 @@ const INPUT = /** @type {'mouse' | 'touch'} */ (arg('--input', 'mouse'));
 const AFTER = Number(arg('--after', '25'));
 const OUT = arg('--out', '');
 const STATIC = args.includes('--static');
-// `--all`: every task of 2 ms or more from navigation on, not only those around the tap.
+// `--all`: every task of 2 ms or more of the whole load, not only those around the tap.
 const ALL = args.includes('--all');
 // `--verbose`: every event inside a task, not only the named kinds.
 const VERBOSE = args.includes('--verbose');
@@ -168,7 +168,7 @@ function report(/** @type {any[]} */ events, /** @type {any} */ b) {
     `fcp ${b.fcp?.toFixed(1)}  tap (pointerdown) ${b.tapAt?.toFixed(1)}  opened (rAF saw frame) ${b.openedAt?.toFixed(1)}  (ms after navigation start)`,
   );
   const from = ALL ? t0 : (b.fcp - 30) * 1000 + t0;
-  const to = (b.openedAt + 40) * 1000 + t0;
+  const to = ALL ? Infinity : (b.openedAt + 40) * 1000 + t0;
   for (const task of main.filter(
     (e) =>
       e.name === 'RunTask' && e.ph === 'X' && e.ts + e.dur >= from && e.ts <= to && (!ALL || e.dur >= 2000),
