@@ -24,7 +24,9 @@ test.each(parts)('%s is a part that react-native-web’s index loads, or a modul
   expect(index).toContain(`from './${part}'`);
   if (inner === undefined) return;
   expect(fs.existsSync(path.join(library, 'dist', part, inner, 'index.js'))).toBe(true);
-  expect(fs.readFileSync(path.join(library, 'dist', part, 'index.js'), 'utf8')).toContain(`from './${inner}'`);
+  expect(fs.readFileSync(path.join(library, 'dist', part, 'index.js'), 'utf8')).toContain(
+    `from './${inner}'`,
+  );
 });
 
 test.each(stages.filter((request) => !parts.includes(request)))('%s resolves', (request) => {
