@@ -34,7 +34,7 @@ const BUILD_TESTS = [
 
 const unitProject = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts', '<rootDir>/bench'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
 };
 

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { loadModuleSync } from '@expo/require-utils';
 
 import { answerOffline, evaluate } from './cdp.mjs';
+import { taskKind } from './taskKind.mjs';
 import { makePng, partnerPage } from '../e2e/harness/network.mjs';
 import { VIEWPORT } from '../e2e/harness/browser.mjs';
 
@@ -305,12 +306,7 @@ export async function startupTasks(browser, url, cpu, settle = 1000) {
         const inside = busiest.filter(
           (e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur,
         );
-        // An event dispatched with no listener shows up too: under a millisecond of script is none.
-        const script = scriptTime(inside) >= 1000;
-        const draws = inside.some((e) => DRAW_EVENTS.has(e.name));
-        /** @type {'script' | 'draw' | 'other'} */
-        const kind = script ? 'script' : draws ? 'draw' : 'other';
-        return { wall: task.dur / 1000, cpu: (task.tdur ?? task.dur) / 1000, kind };
+        return { wall: task.dur / 1000, cpu: (task.tdur ?? task.dur) / 1000, kind: taskKind(inside) };
       });
     const longest = (/** @type {typeof tasks} */ list, /** @type {'wall' | 'cpu'} */ by) =>
       Math.max(0, ...list.map((t) => t[by]));
@@ -335,36 +331,3 @@ export async function startupTasks(browser, url, cpu, settle = 1000) {
     await tab.close();
   }
 }
-
-/**
- * The page's script in a task, in µs: its outermost script events, the
- * probe's own calls (a script with no URL, injected by this file) left out,
- * and the events that only wrapped them.
- * @param {any[]} inside
- */
-function scriptTime(inside) {
-  const probe = (/** @type {any} */ e) => e.name === 'FunctionCall' && !e.args?.data?.url;
-  const ownCalls = inside.filter(probe);
-  const page = inside.filter((e) => {
-    if (!SCRIPT_EVENTS.has(e.name) || probe(e)) return false;
-    const calls = inside.filter((c) => c.name === 'FunctionCall' && within(c, e));
-    // A frame callback or an event that ran only the probe.
-    return !(calls.length > 0 && calls.every((c) => ownCalls.includes(c)));
-  });
-  return page.filter((e) => !page.some((o) => o !== e && within(e, o))).reduce((n, e) => n + e.dur, 0);
-}
-
-/** @param {any} e @param {any} outer */
-const within = (e, outer) => e.ts >= outer.ts && e.ts + e.dur <= outer.ts + outer.dur;
-
-const SCRIPT_EVENTS = new Set([
-  'EvaluateScript',
-  'FunctionCall',
-  'TimerFire',
-  'FireAnimationFrame',
-  'EventDispatch',
-  'v8.run',
-  'RunMicrotasks',
-  'V8.Execute',
-]);
-const DRAW_EVENTS = new Set(['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint']);
