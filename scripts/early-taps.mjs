@@ -125,11 +125,18 @@ function inPage(d, decide, wrap) {
     let first = template.content.firstElementChild;
     if (!first) return false;
     let el = /** @type {HTMLElement} */ (first.cloneNode(true));
-    let walker = doc.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-    for (let node = /** @type {Node | null} */ (el); node; node = walker.nextNode()) {
-      if (node.nodeType === 3)
-        node.nodeValue = fill(/** @type {string} */ (node.nodeValue), link[0], link[1]);
-      else for (let a of /** @type {Element} */ (node).attributes) a.value = fill(a.value, link[0], link[1]);
+    // The attributes and texts that hold the placeholder, found by the
+    // browser's own XPath: walking every node in script took a third of the tap.
+    let found = doc.evaluate(
+      './/@*[contains(., "' + d.host + '")] | .//text()[contains(., "' + d.host + '")]',
+      el,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i++) {
+      let node = /** @type {Node} */ (found.snapshotItem(i));
+      node.nodeValue = fill(/** @type {string} */ (node.nodeValue), link[0], link[1]);
     }
     let frame = el.querySelector('iframe');
     const o = {
