@@ -194,6 +194,41 @@ export function sendTap(tab, input, { x, y }) {
 }
 
 /**
+ * Sends a tap `afterPaint` ms after the page's first contentful paint, timed
+ * from the paint itself, not from its notice, which comes 20 to 90 ms after
+ * it, later the busier the page: the notice carries the paint's time on the
+ * monotonic clock that Node's hrtime reads too.
+ * @param {any} tab @param {any} paint the paint's lifecycle event
+ * @param {number} afterPaint @param {'touch' | 'mouse'} input @param {{ x: number, y: number }} point
+ */
+export async function tapAfterPaint(tab, paint, afterPaint, input, point) {
+  const late = monotonicSeconds() - paint.params.timestamp;
+  await sleep(afterPaint - late * 1000);
+  await sendTap(tab, input, point);
+}
+
+/**
+ * The page's own record of the tap and of the sheet's first frame, with its
+ * first contentful paint, once both are in.
+ * @param {any} tab
+ * @returns {Promise<any>}
+ */
+export async function whenOpened(tab) {
+  let b;
+  for (let i = 0; i < 100; i++) {
+    b = await evaluate(
+      tab.send,
+      `(() => { const b = window.__bench;
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+        return { ...b, fcp: fcp ? fcp.startTime : null }; })()`,
+    );
+    if (b.openedAt != null && b.fcp != null) break;
+    await sleep(100);
+  }
+  return b;
+}
+
+/**
  * One cold load of `url` with a tap on the first "Download APK" sent
  * `afterPaint` ms after the page's first contentful paint is reported.
  * Answers when the sheet's frame was first drawn, from the page's own first
@@ -213,26 +248,9 @@ export async function earlyTapLoad(browser, url, { cpu, input, afterPaint, point
     );
     const attached = eventOf(tab, (e) => e.method === 'Page.frameAttached', 30_000, 'frame opened');
     await tab.send('Page.navigate', { url });
-    const paint = await painted;
-    // Timed from the paint itself, not from its notice, which comes 20 to 90
-    // ms after it, later the busier the page: the notice carries the paint's
-    // time on the monotonic clock that Node's hrtime reads too.
-    const late = monotonicSeconds() - paint.params.timestamp;
-    await sleep(afterPaint - late * 1000);
-    await sendTap(tab, input, point);
+    await tapAfterPaint(tab, await painted, afterPaint, input, point);
     await attached;
-    /** @type {any} */
-    let b;
-    for (let i = 0; i < 100; i++) {
-      b = await evaluate(
-        tab.send,
-        `(() => { const b = window.__bench;
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-          return { ...b, fcp: fcp ? fcp.startTime : null }; })()`,
-      );
-      if (b.openedAt != null && b.fcp != null) break;
-      await sleep(100);
-    }
+    const b = await whenOpened(tab);
     // A second open would show up shortly after the first.
     await sleep(300);
     const frames = await evaluate(tab.send, `document.querySelectorAll('iframe').length`);

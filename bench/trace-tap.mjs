@@ -16,8 +16,8 @@ import { loadModuleSync } from '@expo/require-utils';
 
 import { startStaticServer } from '../e2e/harness/server.mjs';
 import { applyContentHost } from '../src/content/contentHost.js';
-import { BareChromium, evaluate } from './cdp.mjs';
-import { buttonCentre, phoneTab, sendTap } from './startup.mjs';
+import { BareChromium } from './cdp.mjs';
+import { buttonCentre, phoneTab, tapAfterPaint, whenOpened } from './startup.mjs';
 import { staticPage } from './static-page.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -118,21 +118,10 @@ async function main() {
       traceConfig: { includedCategories: CATEGORIES },
     });
     await tab.send('Page.navigate', { url: server.origin });
-    const paint = /** @type {any} */ (await painted);
-    // From the paint itself, as the bench times its taps (see startup.mjs).
-    await sleep(AFTER - (Number(process.hrtime.bigint()) / 1e6 - paint.params.timestamp * 1000));
-    await sendTap(tab, INPUT, point);
+    // From the paint itself, as the bench times its taps.
+    await tapAfterPaint(tab, await painted, AFTER, INPUT, point);
     await attached;
-    let b;
-    for (let i = 0; i < 100; i++) {
-      b = await evaluate(
-        tab.send,
-        `(() => { const b = window.__bench; const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-          return { tapAt: b.tapAt, openedAt: b.openedAt, fcp: fcp ? fcp.startTime : null }; })()`,
-      );
-      if (b.openedAt != null && b.fcp != null) break;
-      await sleep(50);
-    }
+    const b = await whenOpened(tab);
     await sleep(300);
     await tab.send('Tracing.end');
     await done;
