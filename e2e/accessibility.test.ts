@@ -7,13 +7,14 @@ import {
   accessibilityTree,
   byTestId,
   pagerMetrics,
-  pollFor,
   revealCard,
   settledScrollLeft,
   setUpApp,
   strings,
   type AppSession,
   type AXNode,
+  snackbarSays,
+  resizeTo,
 } from './harness/app';
 import { TEST_LANGUAGE } from './harness/browser.mjs';
 import { expectBrowserShowing } from './harness/overlay';
@@ -147,27 +148,14 @@ test.each([
   s = await openPhone();
   const { page, context } = s;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.setViewportSize({ width, height });
-  expect(
-    await pollFor(
-      async () => (await pagerMetrics(page)).width,
-      (w) => w === width,
-      3000,
-    ),
-  ).toBe(width);
+  await resizeTo(page, width, height);
   expectOnlyDictatedFindings(await axeFindings(page));
   await byTestId(page, testIds.tab(1)).tap();
   expect(await settledScrollLeft(page)).toBe(width);
   await byTestId(page, testIds.promoCell(0)).focus();
   await page.keyboard.press('Control+c');
   const message = strings.copied(promoCodes[0]);
-  expect(
-    await pollFor(
-      () => byTestId(page, testIds.snackbar).textContent(),
-      (t) => t === message,
-      3000,
-    ),
-  ).toBe(message);
+  expect(await snackbarSays(page, message)).toBe(message);
   const findings = await axeFindings(page);
   expectOnlyDictatedFindings(findings);
   expect(findings.map((f) => f.rule)).toEqual(['document-title']);

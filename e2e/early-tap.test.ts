@@ -28,6 +28,7 @@ import {
   startHarness,
   type AppSession,
   type Harness,
+  recordStatusRegions,
 } from './harness/app';
 import { expectFocus, loadsOf, overlays, quiet } from './harness/overlay';
 import { BROWSER_LANGUAGES } from './harness/browser.mjs';
@@ -192,23 +193,7 @@ describe('the sheet the app takes over keeps its rules', () => {
       beforeLoad: async (session) => {
         session.partners!.answer(url, 'hang');
         await session.page.clock.install();
-        // Every status region of the sheet, with each text it has held.
-        await session.page.addInitScript((sheet) => {
-          const w = window as unknown as { regions: { id: string | null; texts: string[] }[] };
-          w.regions = [];
-          const seen = new Map<Element, string[]>();
-          new MutationObserver(() => {
-            for (const el of document.querySelectorAll(`[data-testid="${sheet}"] [role="status"]`)) {
-              let texts = seen.get(el);
-              if (!texts) {
-                texts = [];
-                seen.set(el, texts);
-                w.regions.push({ id: el.getAttribute('data-testid'), texts });
-              }
-              if (texts[texts.length - 1] !== el.textContent) texts.push(el.textContent ?? '');
-            }
-          }).observe(document, { childList: true, subtree: true, characterData: true });
-        }, testIds.browser);
+        await session.page.addInitScript(recordStatusRegions, testIds.browser);
       },
     });
     await tapCentreOf(testIds.downloadApk(0));

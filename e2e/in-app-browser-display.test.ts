@@ -5,7 +5,16 @@ import { betItems } from '../src/content/content';
 import { SLOW_LOAD_MS } from '../src/links/pageLoad';
 import { BAR_BREAKPOINTS, barLayout, sheetGrid } from '../src/links/webSheetBar';
 import { hostOf } from '../src/links/webUrl';
-import { byTestId, isBlank, pollFor, SCREENSHOTS, setUpApp, strings, type AppSession } from './harness/app';
+import {
+  byTestId,
+  isBlank,
+  pollFor,
+  SCREENSHOTS,
+  setUpApp,
+  strings,
+  type AppSession,
+  recordStatusRegions,
+} from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 import { partnerPage } from './harness/network.mjs';
 import { testIds } from '../src/testIds';
@@ -272,24 +281,7 @@ test.each([
 test("the page's start and end are said once each, and each live region is in the sheet before its text", async () => {
   const s = await openPhone();
   await s.page.clock.install();
-  // Every status region of the sheet, with each text it has held, the first
-  // being what it held when it came into the document.
-  await s.page.evaluate((sheet) => {
-    const w = window as unknown as { regions: { id: string | null; texts: string[] }[] };
-    w.regions = [];
-    const seen = new Map<Element, string[]>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll(`[data-testid="${sheet}"] [role="status"]`)) {
-        let texts = seen.get(el);
-        if (!texts) {
-          texts = [];
-          seen.set(el, texts);
-          w.regions.push({ id: el.getAttribute('data-testid'), texts });
-        }
-        if (texts[texts.length - 1] !== el.textContent) texts.push(el.textContent ?? '');
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  }, testIds.browser);
+  await s.page.evaluate(recordStatusRegions, testIds.browser);
   const answer = await openHeld(s);
   const status = byTestId(s.page, testIds.browserStatus);
   await pollFor(

@@ -12,6 +12,7 @@ import {
   tabSelected,
   tapOn,
   type AppSession,
+  snackbarSays,
 } from './harness/app';
 import { testIds } from '../src/testIds';
 import { expectBrowserShowing, overlays } from './harness/overlay';
@@ -220,13 +221,7 @@ describe('the keyboard', () => {
 
       await page.keyboard.press(keys);
       const message = strings.copied(promoCodes[i]);
-      expect(
-        await pollFor(
-          () => byTestId(page, testIds.snackbar).textContent(),
-          (t) => t === message,
-          3000,
-        ),
-      ).toBe(message);
+      expect(await snackbarSays(page, message)).toBe(message);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(promoCodes[i]);
       expect((await focused(page)).id).toBe(testIds.promoCell(i));
       await expect(byTestId(page, testIds.browser).count()).resolves.toBe(0);
@@ -379,13 +374,7 @@ describe('the focus ring', () => {
 
       await page.keyboard.press('Control+c');
       const message = strings.copied(promoCodes[i]);
-      expect(
-        await pollFor(
-          () => byTestId(page, testIds.snackbar).textContent(),
-          (t) => t === message,
-          3000,
-        ),
-      ).toBe(message);
+      expect(await snackbarSays(page, message)).toBe(message);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(promoCodes[i]);
       expect(s.errors).toEqual([]);
     },

@@ -5,7 +5,6 @@ import { promoCodes } from '../src/content/content';
 import { MAX_PROMO_CODE_LENGTH } from '../src/content/validateContent';
 import {
   byTestId,
-  pagerMetrics,
   pollFor,
   SCREENSHOTS,
   settledScrollLeft,
@@ -13,6 +12,7 @@ import {
   strings,
   tabSelected,
   type AppSession,
+  resizeTo,
 } from './harness/app';
 import { VIEWPORT } from './harness/browser.mjs';
 import { testIds } from '../src/testIds';
@@ -130,14 +130,7 @@ async function showCodes(page: Page, code: string): Promise<void> {
 /** Narrows the phone's window to `width`, at the phone's proportions, as zoom does; answers its height. */
 async function narrowTo(page: Page, width: number): Promise<number> {
   const height = Math.round((VIEWPORT.height * width) / VIEWPORT.width);
-  await page.setViewportSize({ width, height });
-  expect(
-    await pollFor(
-      async () => (await pagerMetrics(page)).width,
-      (w) => w === width,
-      3000,
-    ),
-  ).toBe(width);
+  await resizeTo(page, width, height);
   return height;
 }
 

@@ -216,6 +216,50 @@ export async function pagerMetrics(page: Page): Promise<{ scrollLeft: number; wi
   }));
 }
 
+/** Sets the window's size and waits until the pager has laid itself out at the new width. */
+export async function resizeTo(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  expect(
+    await pollFor(
+      async () => (await pagerMetrics(page)).width,
+      (w) => w === width,
+      3000,
+    ),
+  ).toBe(width);
+}
+
+/** Waits until the snackbar says `message`, and answers what it says. */
+export function snackbarSays(page: Page, message: string): Promise<string | null> {
+  return pollFor(
+    () => byTestId(page, testIds.snackbar).textContent(),
+    (t) => t === message,
+    3000,
+  );
+}
+
+/**
+ * Run in the page (by `addInitScript` or `evaluate`): records, in
+ * `window.regions`, every status region inside the element with test id
+ * `sheet`, with each text it has held, the first being what it held when it
+ * came into the document.
+ */
+export function recordStatusRegions(sheet: string): void {
+  const w = window as unknown as { regions: { id: string | null; texts: string[] }[] };
+  w.regions = [];
+  const seen = new Map<Element, string[]>();
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll(`[data-testid="${sheet}"] [role="status"]`)) {
+      let texts = seen.get(el);
+      if (!texts) {
+        texts = [];
+        seen.set(el, texts);
+        w.regions.push({ id: el.getAttribute('data-testid'), texts });
+      }
+      if (texts[texts.length - 1] !== el.textContent) texts.push(el.textContent ?? '');
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 /** Index of the tab marked selected; throws unless exactly one is. */
 export async function selectedTab(page: Page): Promise<number> {
   const states = await page
