@@ -179,20 +179,11 @@ export const refusesFraming = (how, url) => ({
  * @param {{ onLoad: boolean, keep: boolean }} how
  * @returns {Answer}
  */
-export const takesFocus = ({ onLoad, keep }) => ({
-  body: `<!doctype html><html><head><meta charset="utf-8"><title>Sign up</title></head>
-<body style="font:16px sans-serif;padding:16px"><h1>Sign up</h1>
-<label>E-mail <input id="email" type="email" style="font-size:20px"></label>
-<p>Had the keyboard <output id="took">0</output> times</p>
-<script>
-const field = document.getElementById('email');
-const took = document.getElementById('took');
-field.addEventListener('focus', () => (took.textContent = String(Number(took.textContent) + 1)));
-const take = () => field.focus();
-${onLoad ? "addEventListener('load', take);" : ''}
-${keep ? "field.addEventListener('blur', () => setTimeout(take));" : ''}
-</script></body></html>`,
-});
+export const takesFocus = ({ onLoad, keep }) =>
+  focusTaker([
+    onLoad ? "addEventListener('load', take);" : '',
+    keep ? "field.addEventListener('blur', () => setTimeout(take));" : '',
+  ]);
 
 /**
  * A page that moves on to `to` once it has been shown: by script, after its
@@ -217,8 +208,22 @@ ${how === 'script' ? `<script>addEventListener('load', () => setTimeout(() => lo
  * @param {{ after?: number, every?: number, onBlur?: number }} how
  * @returns {Answer}
  */
-export const grabsFocus = ({ after, every, onBlur }) => ({
-  body: `<!doctype html><html><head><meta charset="utf-8"><title>Sign up</title></head>
+export const grabsFocus = ({ after, every, onBlur }) =>
+  focusTaker([
+    after === undefined ? '' : `addEventListener('load', () => setTimeout(take, ${after}));`,
+    every === undefined ? '' : `addEventListener('load', () => setInterval(take, ${every}));`,
+    onBlur === undefined ? '' : `field.addEventListener('blur', () => setTimeout(take, ${onBlur}));`,
+  ]);
+
+/**
+ * A sign-up page whose field's `take()` moves the keyboard to it, by the
+ * `when` lines of script; #took counts the times the field has had it.
+ * @param {string[]} when
+ * @returns {Answer}
+ */
+function focusTaker(when) {
+  return {
+    body: `<!doctype html><html><head><meta charset="utf-8"><title>Sign up</title></head>
 <body style="font:16px sans-serif;padding:16px"><h1>Sign up</h1>
 <label>E-mail <input id="email" type="email" style="font-size:20px"></label>
 <p>Had the keyboard <output id="took">0</output> times</p>
@@ -227,11 +232,10 @@ const field = document.getElementById('email');
 const took = document.getElementById('took');
 field.addEventListener('focus', () => (took.textContent = String(Number(took.textContent) + 1)));
 const take = () => field.focus();
-${after === undefined ? '' : `addEventListener('load', () => setTimeout(take, ${after}));`}
-${every === undefined ? '' : `addEventListener('load', () => setInterval(take, ${every}));`}
-${onBlur === undefined ? '' : `field.addEventListener('blur', () => setTimeout(take, ${onBlur}));`}
+${when.join('\n')}
 </script></body></html>`,
-});
+  };
+}
 
 /**
  * A keyboard trap: Tab and Escape are cancelled, and the field takes the
