@@ -196,26 +196,22 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         {/* In the document from the start, so that what it says is announced. */}
         <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
           {load === 'slow' ? (
-            <div data-testid={'in-app-browser-slow' satisfies TestId} style={styles.notice}>
-              <strong style={styles.noticeTitle}>{strings.slowTitle}</strong>
-              <span>{strings.slowText}</span>
-              <OpenInBrowser
-                testID={'in-app-browser-slow-open-tab' satisfies TestId}
-                url={entry.url}
-                style={styles.noticeLink}
-              />
-            </div>
+            <Notice
+              testID={'in-app-browser-slow' satisfies TestId}
+              linkTestID={'in-app-browser-slow-open-tab' satisfies TestId}
+              title={strings.slowTitle}
+              text={strings.slowText}
+              url={entry.url}
+            />
           ) : null}
           {load === 'stopped' ? (
-            <div data-testid={'in-app-browser-stopped' satisfies TestId} style={styles.notice}>
-              <strong style={styles.noticeTitle}>{strings.stoppedTitle}</strong>
-              <span>{strings.stoppedText}</span>
-              <OpenInBrowser
-                testID={'in-app-browser-stopped-open-tab' satisfies TestId}
-                url={entry.url}
-                style={styles.noticeLink}
-              />
-            </div>
+            <Notice
+              testID={'in-app-browser-stopped' satisfies TestId}
+              linkTestID={'in-app-browser-stopped-open-tab' satisfies TestId}
+              title={strings.stoppedTitle}
+              text={strings.stoppedText}
+              url={entry.url}
+            />
           ) : null}
         </div>
         {kept ? (
@@ -244,6 +240,25 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 
 /** What the sheet last had to say. */
 type News = 'loading' | 'loaded' | 'another' | 'keysToPage' | 'kept';
+
+interface NoticeProps {
+  testID: string;
+  linkTestID: string;
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** Why the page may not show, with the way out to a browser tab. */
+function Notice({ testID, linkTestID, title, text, url }: NoticeProps) {
+  return (
+    <div data-testid={testID} style={styles.notice}>
+      <strong style={styles.noticeTitle}>{title}</strong>
+      <span>{text}</span>
+      <OpenInBrowser testID={linkTestID} url={url} style={styles.noticeLink} />
+    </div>
+  );
+}
 
 interface OpenInBrowserProps {
   ref?: RefObject<HTMLAnchorElement | null>;
