@@ -139,21 +139,8 @@ export async function tappedLoad(browser, url, { tapAt, point }) {
     await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
     await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await attached;
-    /** @type {any} */
-    let b;
-    for (let i = 0; i < 100; i++) {
-      b = await evaluate(
-        tab.send,
-        `(() => { const b = window.__bench;
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-          return { ...b, fcp: fcp ? fcp.startTime : null, frames: document.querySelectorAll('iframe').length }; })()`,
-      );
-      if (b.openedAt != null && b.attachedAt != null) break;
-      await sleep(100);
-    }
-    // A second open would show up shortly after the first.
-    await sleep(300);
-    const frames = await evaluate(tab.send, `document.querySelectorAll('iframe').length`);
+    const b = await whenOpened(tab, (page) => page.attachedAt != null);
+    const frames = await opensSettled(tab);
     const tasksDuringOpen = b.longTasks.filter(
       (/** @type {[number, number]} */ [t, d]) => t + d > b.tapAt && t < b.openedAt,
     );
@@ -198,7 +185,7 @@ export function sendTap(tab, input, { x, y }) {
  * from the paint itself, not from its notice, which comes 20 to 90 ms after
  * it, later the busier the page: the notice carries the paint's time on the
  * monotonic clock that Node's hrtime reads too.
- * @param {any} tab @param {any} paint the paint's lifecycle event
+ * @param {{ send: import('./cdp.mjs').Send }} tab @param {any} paint the paint's lifecycle event
  * @param {number} afterPaint @param {'touch' | 'mouse'} input @param {{ x: number, y: number }} point
  */
 export async function tapAfterPaint(tab, paint, afterPaint, input, point) {
@@ -209,11 +196,12 @@ export async function tapAfterPaint(tab, paint, afterPaint, input, point) {
 
 /**
  * The page's own record of the tap and of the sheet's first frame, with its
- * first contentful paint, once both are in.
- * @param {any} tab
+ * first contentful paint, once those and what `ready` asks of it are in.
+ * @param {{ send: import('./cdp.mjs').Send }} tab
+ * @param {(page: any) => boolean} [ready]
  * @returns {Promise<any>}
  */
-export async function whenOpened(tab) {
+export async function whenOpened(tab, ready = () => true) {
   let b;
   for (let i = 0; i < 100; i++) {
     b = await evaluate(
@@ -222,10 +210,20 @@ export async function whenOpened(tab) {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0];
         return { ...b, fcp: fcp ? fcp.startTime : null }; })()`,
     );
-    if (b.openedAt != null && b.fcp != null) break;
+    if (b.openedAt != null && b.fcp != null && ready(b)) break;
     await sleep(100);
   }
   return b;
+}
+
+/**
+ * How many frames the tap opened, given the time a second open would take to
+ * show up after the first.
+ * @param {{ send: import('./cdp.mjs').Send }} tab
+ */
+async function opensSettled(tab) {
+  await sleep(300);
+  return evaluate(tab.send, `document.querySelectorAll('iframe').length`);
 }
 
 /**
@@ -251,9 +249,7 @@ export async function earlyTapLoad(browser, url, { cpu, input, afterPaint, point
     await tapAfterPaint(tab, await painted, afterPaint, input, point);
     await attached;
     const b = await whenOpened(tab);
-    // A second open would show up shortly after the first.
-    await sleep(300);
-    const frames = await evaluate(tab.send, `document.querySelectorAll('iframe').length`);
+    const frames = await opensSettled(tab);
     return {
       fcp: b.fcp,
       tapAt: b.tapAt,
