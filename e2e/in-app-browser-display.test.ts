@@ -71,6 +71,7 @@ function barGeometry(page: Page) {
     };
     const host = byId(ids.host);
     const sheet = byId(ids.sheet);
+    const openTabText = byId(ids.openTab).querySelector('span')!.firstChild!;
     return {
       host: host.textContent,
       hostLines: inkOf(host),
@@ -80,12 +81,11 @@ function barGeometry(page: Page) {
       openTab: box(byId(ids.openTab).getBoundingClientRect()),
       openTabInk: inkOf(byId(ids.openTab)),
       // Words of "Open in browser" split across lines, as a cut mid-word is.
-      openTabSplitWords: [...byId(ids.openTab).textContent!.matchAll(/\S+/g)]
+      openTabSplitWords: [...openTabText.textContent!.matchAll(/\S+/g)]
         .filter((word) => {
           const range = document.createRange();
-          const text = byId(ids.openTab).querySelector('span')!.firstChild!;
-          range.setStart(text, word.index);
-          range.setEnd(text, word.index + word[0].length);
+          range.setStart(openTabText, word.index);
+          range.setEnd(openTabText, word.index + word[0].length);
           return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1;
         })
         .map((word) => word[0]),
@@ -122,6 +122,7 @@ function controlsOutOfReach(bar: Awaited<ReturnType<typeof barGeometry>>, width:
   ];
 }
 
+/** A phone narrowed to `width` at its own proportions, as zoom does; with its height. */
 const sized = async (width: number) => {
   const s = await openPhone();
   const height = Math.round((VIEWPORT.height * width) / VIEWPORT.width);
@@ -147,9 +148,6 @@ test.each(SIZES)(
   },
 );
 
-// A host as long as a name may be (four labels of 63 letters, more than any
-// screen here shows at once) in place of the partner's: the bar keeps its
-// controls where they were, never cuts the host, and never scrolls sideways.
 // The layout comes from the sheet's own rules, by the screen's width: at each
 // width the one `barLayout` names, on either side of each breakpoint, and it
 // follows the width while the sheet is open.
@@ -179,13 +177,14 @@ test('the bar takes the layout its rule names for each width, and follows the wi
   );
 });
 
+// A host as long as a name may be (three labels of 63 letters before the
+// partner's host, 253 characters, more than any screen here shows at once)
+// in place of the partner's: the bar keeps its
+// controls where they were, never cuts the host, and never scrolls sideways.
 test.each(SIZES)('%s a host of any length leaves Close and "Open in browser" on screen', async (_, width) => {
   const { s, height } = await sized(width);
   await openHeld(s);
   const longest = `${['a', 'b', 'c'].map((letter) => letter.repeat(63)).join('.')}.${hostOf(url)}`.slice(
-    -253,
-  );
-  `${['a', 'b', 'c'].map((letter) => `${letter.repeat(62)}-`.slice(0, 63)).join('.')}.${hostOf(url)}`.slice(
     -253,
   );
   await byTestId(s.page, testIds.browserHost).evaluate((el, host) => (el.textContent = host), longest);
@@ -198,9 +197,7 @@ test.each(SIZES)('%s a host of any length leaves Close and "Open in browser" on 
 test.each(SIZES)(
   '%s the focus ring of Close and of "Open in browser" is drawn whole on screen',
   async (_, width) => {
-    const s = await openPhone();
-    const height = Math.round((VIEWPORT.height * width) / VIEWPORT.width);
-    await s.page.setViewportSize({ width, height });
+    const { s, height } = await sized(width);
     await openHeld(s);
     /** The box the focused control's ring covers, once it shows. */
     const ringOfFocused = () =>
