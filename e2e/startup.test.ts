@@ -18,6 +18,7 @@ import {
 } from './harness/app';
 import { expectBrowserShowing, loadsOf, overlays, quiet } from './harness/overlay';
 import { testIds } from '../src/testIds';
+import { TEMPLATE_ID } from '../scripts/early-taps.mjs';
 
 const BUNDLE = '**/_expo/static/js/web/*.js';
 
@@ -35,7 +36,7 @@ afterEach(async () => {
 /**
  * A phone that loads the app with its script held back until `release` is
  * called, which may put code of the test's before it. Each tap notes whether
- * React had taken over what it landed on, and touch ends are counted. `bypassCSP` lets that code make
+ * React had taken over what it landed on, and clicks are counted. `bypassCSP` lets that code make
  * requests the page's own policy refuses.
  */
 async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
@@ -45,10 +46,10 @@ async function phoneWithHeldScript({ bypassCSP = false } = {}): Promise<{
   const { page } = s;
   await page.addInitScript(() => {
     const taps: boolean[] = [];
-    const w = window as unknown as { taps: boolean[]; touchEnds: number };
+    const w = window as unknown as { taps: boolean[]; clicks: number };
     w.taps = taps;
-    w.touchEnds = 0;
-    addEventListener('touchend', () => w.touchEnds++, { capture: true, passive: true });
+    w.clicks = 0;
+    addEventListener('click', () => w.clicks++, { capture: true, passive: true });
     addEventListener(
       'pointerdown',
       (e) => {
@@ -149,27 +150,37 @@ test('a tap made while the app’s script runs opens its page exactly once', asy
   await expectOpenedOnce(betItems[0].androidUrl);
 });
 
-// Until react-native-web's responder system listens, it has not seen a touch
-// begin; it must not hear that touch end either, or it warns.
-test('a finger put down before the app has run and lifted once it has taken over leaves no warning', async () => {
-  const { release } = await phoneWithHeldScript();
-  const at = await centreOf(testIds.downloadApk(0));
-  await s!.finger.down(at.x, at.y);
-  release();
-  // Taken over, and the responder system listening (it marks the window).
-  await s!.page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return (
-      el !== null &&
-      Object.keys(el).some((k) => k.startsWith('__reactProps$')) &&
-      (window as unknown as { __reactResponderSystemActive?: boolean }).__reactResponderSystemActive === true
+// Until react-native-web's responder system listens, it has not seen a press
+// begin; it must not hear that press end either, or it warns. The mouse's
+// button is the one a finger's tap also presses, once the browser turns it
+// into mouse events.
+describe.each([
+  ['a finger', (at: { x: number; y: number }) => s!.finger.down(at.x, at.y), () => s!.finger.up()],
+  [
+    'a mouse button',
+    async (at: { x: number; y: number }) => {
+      await s!.page.mouse.move(at.x, at.y);
+      await s!.page.mouse.down();
+    },
+    () => s!.page.mouse.up(),
+  ],
+])('%s', (_name, press, lift) => {
+  test('put down before the app has run and lifted once it has taken over leaves no warning', async () => {
+    const { release } = await phoneWithHeldScript();
+    const at = await centreOf(testIds.downloadApk(0));
+    await press(at);
+    release();
+    // Taken over: the page's own early script has handed its taps to the app.
+    await s!.page.waitForFunction(
+      (id) => document.querySelector(`template[id^="${id}"]`) === null,
+      TEMPLATE_ID,
     );
-  }, testIds.downloadApk(0));
-  await s!.finger.up();
-  await s!.page.waitForFunction(() => (window as unknown as { touchEnds?: number }).touchEnds === 1);
-  expect(s!.errors).toEqual([]);
-  expect(s!.console).toEqual([]);
-  expect(await overlays(s!).count()).toBeLessThanOrEqual(1);
+    await lift();
+    await s!.page.waitForFunction(() => (window as unknown as { clicks?: number }).clicks === 1);
+    expect(s!.errors).toEqual([]);
+    expect(s!.console).toEqual([]);
+    expect(await overlays(s!).count()).toBeLessThanOrEqual(1);
+  });
 });
 
 // The pre-render writes every rule the first screen needs into the page:

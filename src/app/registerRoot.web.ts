@@ -2,11 +2,12 @@ import { createElement, startTransition, useEffect, type ComponentType } from 'r
 import { AppRegistry } from 'react-native';
 
 import { startSheets } from './earlyTaps';
+import { PRESS_EVENTS, wholePresses } from './wholePresses';
 
 // react-native-web's responder system (Pressable, ScrollView) starts listening
 // to the document in an effect after the first commit, and warns "Cannot record
 // touch end without a touch start." for a touch it did not see begin. So it
-// listens from before the app takes over, and never hears the rest of a touch
+// listens from before the app takes over, and never hears the rest of a press
 // that was already down by then. It is the module instance the app's
 // components use: its listeners go in once.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,19 +16,20 @@ const { attachListeners } = require('react-native-web/dist/modules/useResponderE
 };
 
 /**
- * Starts the responder system now. Touches that began before stop at the
- * document before it: React, on the root below, still has them.
+ * Starts the responder system now. Of a press that began before, or whose
+ * start the page's early script kept from the app, it hears nothing: its
+ * events stop at the document before the responder's own listeners. React, on
+ * the root below, still has them.
  */
-function listenForTouches(): void {
-  const begun = new Set<number>();
-  const ids = (e: TouchEvent) => Array.from(e.changedTouches, (t) => t.identifier);
-  document.addEventListener('touchstart', (e) => ids(e).forEach((id) => begun.add(id)));
-  const rest = (e: TouchEvent) => {
-    if (!ids(e).every((id) => begun.has(id))) e.stopImmediatePropagation();
-    if (e.type !== 'touchmove') ids(e).forEach((id) => begun.delete(id));
+function listenForPresses(): void {
+  const heard = wholePresses();
+  const gate = (e: Event) => {
+    const touches =
+      'changedTouches' in e ? Array.from((e as TouchEvent).changedTouches, (t) => t.identifier) : [];
+    if (!heard(e.type, touches)) e.stopImmediatePropagation();
   };
   // Registered before the responder system's own document listeners, so they run first.
-  for (const type of ['touchmove', 'touchend', 'touchcancel'] as const) document.addEventListener(type, rest);
+  for (const type of PRESS_EVENTS) document.addEventListener(type, gate);
   attachListeners();
 }
 
@@ -48,6 +50,6 @@ export function registerRoot(root: ComponentType): void {
     return createElement(App);
   }
   AppRegistry.registerComponent('main', () => Started);
-  listenForTouches();
+  listenForPresses();
   startTransition(() => AppRegistry.runApplication('main', { rootTag, hydrate }));
 }
