@@ -391,6 +391,47 @@ describe('before the take-over the sheet looks and moves as the app’s, and goe
   });
 });
 
+// The first text in each font costs the tap that first needs it more than
+// the rest of the sheet's layout, so the page lays each of the sheet's fonts
+// out once, unseen, after the screen is drawn, and leaves nothing of it.
+test('before any tap, the page has laid out every font the sheet draws its text in, and left nothing of it', async () => {
+  const { release } = await phoneBeforeTakeOver({
+    beforeLoad: async (session) => {
+      await session.page.addInitScript(() => {
+        const w = window as unknown as { warmed: { fonts: string[]; left: boolean }[] };
+        w.warmed = [];
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const node of r.addedNodes)
+              if (
+                node instanceof HTMLElement &&
+                r.target === document.body &&
+                node.style.visibility === 'hidden'
+              )
+                w.warmed.push({
+                  fonts: Array.from(node.querySelectorAll('span'), (el) => el.style.font),
+                  left: node.isConnected,
+                });
+        }).observe(document, { childList: true, subtree: true });
+      });
+    },
+  });
+  const warmed = () =>
+    s!.page.evaluate(() => (window as unknown as { warmed: { fonts: string[]; left: boolean }[] }).warmed);
+  await pollFor(warmed, (w) => w.length > 0, 10_000);
+  await tapCentreOf(testIds.downloadApk(0));
+  await overlays(s!).waitFor();
+  const fonts = await overlays(s!).evaluate((sheet) =>
+    Array.from(sheet.querySelectorAll<HTMLElement>('[style*="font"]'), (el) => el.style.font),
+  );
+  expect(fonts.length).toBeGreaterThan(0);
+  const [first, ...rest] = await warmed();
+  expect(rest).toEqual([]);
+  expect(first.left).toBe(false);
+  expect(new Set(first.fonts)).toEqual(new Set(fonts));
+  release();
+});
+
 test('the page’s inline scripts stay small: the early-tap script under 4 KB gzipped', () => {
   const { scripts } = inlineContentOf(fs.readFileSync(path.join(DIST, 'index.html'), 'utf8'));
   const early = scripts.filter((text) => text.includes('__takeEarlyTaps'));

@@ -241,6 +241,38 @@ function inPage(d, decide, wrap) {
   presses.forEach(function (type) {
     doc.addEventListener(type, unheard, true);
   });
+  // The first text laid out in each of the sheet's fonts costs the tap that
+  // opens it more than the rest of its layout: each is laid out once, unseen,
+  // in a task of its own, once the screen is parsed and drawn.
+  let warm = function () {
+    let template = /** @type {HTMLTemplateElement | null} */ (
+      doc.getElementById(d.template + d.languages[0])
+    );
+    if (!template) {
+      requestAnimationFrame(warm);
+      return;
+    }
+    let fonts = template.content.querySelectorAll('[style*="font"]');
+    requestAnimationFrame(function () {
+      let channel = new MessageChannel();
+      channel.port1.onmessage = function () {
+        if (open) return;
+        let box = doc.createElement('div');
+        box.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
+        fonts.forEach(function (el) {
+          let text = doc.createElement('span');
+          text.style.font = /** @type {HTMLElement} */ (el).style.font;
+          text.textContent = 'x';
+          box.appendChild(text);
+        });
+        doc.body.appendChild(box);
+        box.getBoundingClientRect();
+        box.remove();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  requestAnimationFrame(warm);
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('keydown', onKey, true);
   /** @type {any} */ (window).__takeEarlyTaps = function () {
