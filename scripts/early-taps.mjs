@@ -243,12 +243,13 @@ function inPage(d, decide, wrap) {
   });
   // The first text laid out in each of the sheet's fonts costs the tap that
   // opens it more than the rest of its layout: each is laid out once, unseen,
-  // in a task of its own, once the screen is parsed and drawn.
+  // in a task of its own, once the screen is parsed and painted (before that,
+  // it would lay the whole screen out in that task).
   let warm = function () {
     let template = /** @type {HTMLTemplateElement | null} */ (
       doc.getElementById(d.template + d.languages[0])
     );
-    if (!template) {
+    if (!template || !performance.getEntriesByType('paint').length) {
       requestAnimationFrame(warm);
       return;
     }
