@@ -243,36 +243,37 @@ function inPage(d, decide, wrap) {
   });
   // The first text laid out in each of the sheet's fonts costs the tap that
   // opens it more than the rest of its layout: each is laid out once, unseen,
-  // in a task of its own, after the first layout of the parsed page (before
-  // it, that task would lay the whole screen out).
+  // in a task of its own, once the screen is parsed and painted (before that,
+  // it would lay the whole screen out in that task).
   let warm = function () {
     let template = /** @type {HTMLTemplateElement | null} */ (
       doc.getElementById(d.template + d.languages[0])
     );
-    if (!template || open) return;
-    let box = doc.createElement('div');
-    box.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
-    template.content.querySelectorAll('[style*="font"]').forEach(function (el) {
-      let text = doc.createElement('span');
-      text.style.font = /** @type {HTMLElement} */ (el).style.font;
-      text.textContent = 'x';
-      box.appendChild(text);
-    });
-    doc.body.appendChild(box);
-    box.getBoundingClientRect();
-    box.remove();
-  };
-  let parsed = function () {
-    // A resize observer hears of its element's first layout in the frame that does it.
-    new ResizeObserver(function (_, observer) {
-      observer.disconnect();
+    if (!template || !performance.getEntriesByType('paint').length) {
+      requestAnimationFrame(warm);
+      return;
+    }
+    let fonts = template.content.querySelectorAll('[style*="font"]');
+    requestAnimationFrame(function () {
       let channel = new MessageChannel();
-      channel.port1.onmessage = warm;
+      channel.port1.onmessage = function () {
+        if (open) return;
+        let box = doc.createElement('div');
+        box.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
+        fonts.forEach(function (el) {
+          let text = doc.createElement('span');
+          text.style.font = /** @type {HTMLElement} */ (el).style.font;
+          text.textContent = 'x';
+          box.appendChild(text);
+        });
+        doc.body.appendChild(box);
+        box.getBoundingClientRect();
+        box.remove();
+      };
       channel.port2.postMessage(null);
-    }).observe(doc.documentElement);
+    });
   };
-  if (doc.readyState === 'loading') doc.addEventListener('readystatechange', parsed, { once: true });
-  else parsed();
+  requestAnimationFrame(warm);
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('keydown', onKey, true);
   /** @type {any} */ (window).__takeEarlyTaps = function () {
