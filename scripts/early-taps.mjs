@@ -97,6 +97,9 @@ function inPage(d, decide, wrap) {
   let held = [];
   /** @type {any} */
   let open = null;
+  // Whether anything has been pressed yet: the sheet's fonts are laid out
+  // only before, so that no press waits for them.
+  let pressed = false;
   let doc = document;
   /** @param {string} s @param {string} url @param {string} host */
   let fill = function (s, url, host) {
@@ -225,6 +228,7 @@ function inPage(d, decide, wrap) {
   // but the clicks answered here: any of these would make it finish its
   // take-over at once, in one long task, to answer them.
   const unheard = function (/** @type {Event} */ e) {
+    if (e.type === 'pointerdown') pressed = true;
     const screen = doc.getElementById('root');
     if (screen && e.target instanceof Node && screen.contains(e.target)) e.stopPropagation();
   };
@@ -244,11 +248,12 @@ function inPage(d, decide, wrap) {
   // The first text laid out in each of the sheet's fonts costs the tap that
   // opens it more than the rest of its layout: each is laid out once, unseen,
   // in a task of its own, once the screen is parsed and painted (before that,
-  // it would lay the whole screen out in that task).
+  // it would lay the whole screen out in that task), unless a press came first.
   let warm = function () {
     let template = /** @type {HTMLTemplateElement | null} */ (
       doc.getElementById(d.template + d.languages[0])
     );
+    if (pressed || open) return;
     if (!template || !performance.getEntriesByType('paint').length) {
       requestAnimationFrame(warm);
       return;
@@ -257,7 +262,7 @@ function inPage(d, decide, wrap) {
     requestAnimationFrame(function () {
       let channel = new MessageChannel();
       channel.port1.onmessage = function () {
-        if (open) return;
+        if (pressed || open) return;
         let box = doc.createElement('div');
         box.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
         fonts.forEach(function (el) {
