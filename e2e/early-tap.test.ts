@@ -393,43 +393,68 @@ describe('before the take-over the sheet looks and moves as the app’s, and goe
 
 // The first text in each font costs the tap that first needs it more than
 // the rest of the sheet's layout, so the page lays each of the sheet's fonts
-// out once, unseen, after the screen is drawn, and leaves nothing of it.
-test('before any tap, the page has laid out every font the sheet draws its text in, and left nothing of it', async () => {
-  const { release } = await phoneBeforeTakeOver({
-    beforeLoad: async (session) => {
-      await session.page.addInitScript(() => {
-        const w = window as unknown as { warmed: { fonts: string[]; left: boolean }[] };
-        w.warmed = [];
-        new MutationObserver((records) => {
-          for (const r of records)
-            for (const node of r.addedNodes)
-              if (
-                node instanceof HTMLElement &&
-                r.target === document.body &&
-                node.style.visibility === 'hidden'
-              )
-                w.warmed.push({
-                  fonts: Array.from(node.querySelectorAll('span'), (el) => el.style.font),
-                  left: node.isConnected,
-                });
-        }).observe(document, { childList: true, subtree: true });
-      });
-    },
+// out once, unseen, after the screen is painted, and leaves nothing of it;
+// not once anything has been pressed, so that no press waits for it.
+describe('the sheet’s fonts, laid out ahead of the tap', () => {
+  type Warmed = { fonts: string[]; left: boolean }[];
+  /**
+   * Records every unseen box the page lays out in the body. With `paintHeld`,
+   * the page's timing entries show no paint until `window.paintShown` is set.
+   */
+  const recordWarmed = async (session: AppSession, paintHeld = false): Promise<void> => {
+    await session.page.addInitScript((held) => {
+      const w = window as unknown as { warmed: Warmed; paintShown: boolean };
+      w.warmed = [];
+      w.paintShown = !held;
+      const entries = performance.getEntriesByType.bind(performance);
+      performance.getEntriesByType = (type) => (w.paintShown ? entries(type) : []);
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const node of r.addedNodes)
+            if (
+              node instanceof HTMLElement &&
+              r.target === document.body &&
+              node.style.visibility === 'hidden'
+            )
+              w.warmed.push({
+                fonts: Array.from(node.querySelectorAll('span'), (el) => el.style.font),
+                left: node.isConnected,
+              });
+      }).observe(document, { childList: true, subtree: true });
+    }, paintHeld);
+  };
+  const warmed = () => s!.page.evaluate(() => (window as unknown as { warmed: Warmed }).warmed);
+
+  test('before any tap, every font the sheet draws its text in is laid out once, and nothing is left of it', async () => {
+    const { release } = await phoneBeforeTakeOver({ beforeLoad: (session) => recordWarmed(session) });
+    await pollFor(warmed, (w) => w.length > 0, 10_000);
+    await tapCentreOf(testIds.downloadApk(0));
+    await overlays(s!).waitFor();
+    const fonts = await overlays(s!).evaluate((sheet) =>
+      Array.from(sheet.querySelectorAll<HTMLElement>('[style*="font"]'), (el) => el.style.font),
+    );
+    expect(fonts.length).toBeGreaterThan(0);
+    const [first, ...rest] = await warmed();
+    expect(rest).toEqual([]);
+    expect(first.left).toBe(false);
+    expect(new Set(first.fonts)).toEqual(new Set(fonts));
+    release();
   });
-  const warmed = () =>
-    s!.page.evaluate(() => (window as unknown as { warmed: { fonts: string[]; left: boolean }[] }).warmed);
-  await pollFor(warmed, (w) => w.length > 0, 10_000);
-  await tapCentreOf(testIds.downloadApk(0));
-  await overlays(s!).waitFor();
-  const fonts = await overlays(s!).evaluate((sheet) =>
-    Array.from(sheet.querySelectorAll<HTMLElement>('[style*="font"]'), (el) => el.style.font),
-  );
-  expect(fonts.length).toBeGreaterThan(0);
-  const [first, ...rest] = await warmed();
-  expect(rest).toEqual([]);
-  expect(first.left).toBe(false);
-  expect(new Set(first.fonts)).toEqual(new Set(fonts));
-  release();
+
+  test('a press that comes first means they are never laid out, before the take-over or after it', async () => {
+    const { release } = await phoneBeforeTakeOver({ beforeLoad: (session) => recordWarmed(session, true) });
+    // A tab: held, so no sheet opens to stop the lay-out by itself.
+    await tapCentreOf(testIds.tab(1));
+    await s!.page.evaluate(() => ((window as unknown as { paintShown: boolean }).paintShown = true));
+    release();
+    await takenOver(testIds.downloadApk(0));
+    await pollFor(
+      () => selectedTab(s!.page),
+      (t) => t === 1,
+      5000,
+    );
+    expect(await warmed()).toEqual([]);
+  });
 });
 
 test('the page’s inline scripts stay small: the early-tap script under 4 KB gzipped', () => {

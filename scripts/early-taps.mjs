@@ -97,9 +97,10 @@ function inPage(d, decide, wrap) {
   let held = [];
   /** @type {any} */
   let open = null;
-  // Whether anything has been pressed yet: the sheet's fonts are laid out
-  // only before, so that no press waits for them.
-  let pressed = false;
+  // Whether the sheet's fonts are still to be laid out (see `warm`): not once
+  // anything is pressed, so that no press waits for them, nor once the app
+  // has taken over.
+  let fontsDue = true;
   let doc = document;
   /** @param {string} s @param {string} url @param {string} host */
   let fill = function (s, url, host) {
@@ -228,7 +229,7 @@ function inPage(d, decide, wrap) {
   // but the clicks answered here: any of these would make it finish its
   // take-over at once, in one long task, to answer them.
   const unheard = function (/** @type {Event} */ e) {
-    if (e.type === 'pointerdown') pressed = true;
+    if (e.type === 'pointerdown') fontsDue = false;
     const screen = doc.getElementById('root');
     if (screen && e.target instanceof Node && screen.contains(e.target)) e.stopPropagation();
   };
@@ -253,8 +254,10 @@ function inPage(d, decide, wrap) {
     let template = /** @type {HTMLTemplateElement | null} */ (
       doc.getElementById(d.template + d.languages[0])
     );
-    if (pressed || open) return;
-    if (!template || !performance.getEntriesByType('paint').length) {
+    if (!fontsDue || open) return;
+    let painted =
+      typeof PerformancePaintTiming === 'undefined' || performance.getEntriesByType('paint').length > 0;
+    if (!template || !painted) {
       requestAnimationFrame(warm);
       return;
     }
@@ -262,7 +265,8 @@ function inPage(d, decide, wrap) {
     requestAnimationFrame(function () {
       let channel = new MessageChannel();
       channel.port1.onmessage = function () {
-        if (pressed || open) return;
+        if (!fontsDue || open) return;
+        fontsDue = false;
         let box = doc.createElement('div');
         box.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
         fonts.forEach(function (el) {
@@ -282,6 +286,7 @@ function inPage(d, decide, wrap) {
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('keydown', onKey, true);
   /** @type {any} */ (window).__takeEarlyTaps = function () {
+    fontsDue = false;
     presses.forEach(function (type) {
       doc.removeEventListener(type, unheard, true);
     });
