@@ -195,24 +195,7 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
         />
         {/* In the document from the start, so that what it says is announced. */}
         <div data-testid={'in-app-browser-notice' satisfies TestId} role="status" style={styles.noticeArea}>
-          {load === 'slow' ? (
-            <Notice
-              testID={'in-app-browser-slow' satisfies TestId}
-              linkTestID={'in-app-browser-slow-open-tab' satisfies TestId}
-              title={strings.slowTitle}
-              text={strings.slowText}
-              url={entry.url}
-            />
-          ) : null}
-          {load === 'stopped' ? (
-            <Notice
-              testID={'in-app-browser-stopped' satisfies TestId}
-              linkTestID={'in-app-browser-stopped-open-tab' satisfies TestId}
-              title={strings.stoppedTitle}
-              text={strings.stoppedText}
-              url={entry.url}
-            />
-          ) : null}
+          {load === 'slow' || load === 'stopped' ? <Notice key={load} load={load} url={entry.url} /> : null}
         </div>
         {kept ? (
           <div data-testid={'in-app-browser-kept' satisfies TestId} style={styles.keptNotice}>
@@ -241,20 +224,32 @@ export function BrowserView({ entry, onClose }: BrowserViewProps) {
 /** What the sheet last had to say. */
 type News = 'loading' | 'loaded' | 'another' | 'keysToPage' | 'kept';
 
-interface NoticeProps {
-  testID: string;
-  linkTestID: string;
-  title: string;
-  text: string;
-  url: string;
-}
+/** What each notice says, and its test ids, by the load that shows it. */
+const NOTICES = {
+  slow: {
+    testID: 'in-app-browser-slow',
+    linkTestID: 'in-app-browser-slow-open-tab',
+    title: 'slowTitle',
+    text: 'slowText',
+  },
+  stopped: {
+    testID: 'in-app-browser-stopped',
+    linkTestID: 'in-app-browser-stopped-open-tab',
+    title: 'stoppedTitle',
+    text: 'stoppedText',
+  },
+} as const satisfies Partial<
+  Record<Load, { testID: TestId; linkTestID: TestId; title: string; text: string }>
+>;
 
 /** Why the page may not show, with the way out to a browser tab. */
-function Notice({ testID, linkTestID, title, text, url }: NoticeProps) {
+function Notice({ load, url }: { load: keyof typeof NOTICES; url: string }) {
+  const strings = useStrings();
+  const { testID, linkTestID, title, text } = NOTICES[load];
   return (
     <div data-testid={testID} style={styles.notice}>
-      <strong style={styles.noticeTitle}>{title}</strong>
-      <span>{text}</span>
+      <strong style={styles.noticeTitle}>{strings[title]}</strong>
+      <span>{strings[text]}</span>
       <OpenInBrowser testID={linkTestID} url={url} style={styles.noticeLink} />
     </div>
   );
