@@ -251,10 +251,10 @@ function inPage(d, decide, wrap) {
   // in a task of its own, once the screen is parsed and painted (before that,
   // it would lay the whole screen out in that task), unless a press came first.
   let warm = function () {
+    if (!fontsDue || open) return;
     let template = /** @type {HTMLTemplateElement | null} */ (
       doc.getElementById(d.template + d.languages[0])
     );
-    if (!fontsDue || open) return;
     let painted =
       typeof PerformancePaintTiming === 'undefined' || performance.getEntriesByType('paint').length > 0;
     if (!template || !painted) {
