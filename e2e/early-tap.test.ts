@@ -19,6 +19,7 @@ import { colors } from '../src/theme';
 import { hostOf } from '../src/links/webUrl';
 import { testIds } from '../src/testIds';
 import { inlineContentOf } from '../scripts/csp.mjs';
+import { TEMPLATE_ID } from '../scripts/early-taps.mjs';
 import {
   byTestId,
   DIST,
@@ -391,61 +392,93 @@ describe('before the take-over the sheet looks and moves as the app’s, and goe
   });
 });
 
-// The first text in each font costs the tap that first needs it more than
-// the rest of the sheet's layout, so the page lays each of the sheet's fonts
-// out once, unseen, after the screen is painted, and leaves nothing of it;
-// not once anything has been pressed, so that no press waits for it.
-describe('the sheet’s fonts, laid out ahead of the tap', () => {
-  type Warmed = { fonts: string[]; left: boolean }[];
-  /**
-   * Records every unseen box the page lays out in the body. With `paintHeld`,
-   * the page's timing entries show no paint until `window.paintShown` is set.
-   */
-  const recordWarmed = async (session: AppSession, paintHeld = false): Promise<void> => {
-    await session.page.addInitScript((held) => {
-      const w = window as unknown as { warmed: Warmed; paintShown: boolean };
-      w.warmed = [];
-      w.paintShown = !held;
-      const entries = performance.getEntriesByType.bind(performance);
-      performance.getEntriesByType = (type) => (w.paintShown ? entries(type) : []);
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const node of r.addedNodes)
-            if (
-              node instanceof HTMLElement &&
-              r.target === document.body &&
-              node.style.visibility === 'hidden'
-            )
-              w.warmed.push({
-                fonts: Array.from(node.querySelectorAll('span'), (el) => el.style.font),
-                left: node.isConnected,
-              });
-      }).observe(document, { childList: true, subtree: true });
-    }, paintHeld);
-  };
-  const warmed = () => s!.page.evaluate(() => (window as unknown as { warmed: Warmed }).warmed);
+// Cloning the sheet and laying it out are much of what the tap that opens it
+// costs, so the page makes it ready ahead of the tap, unseen and without its
+// frame; not once anything has been pressed, so that no press waits for it.
+describe('the sheet made ready ahead of the tap', () => {
+  /** The sheet as the page holds it before any tap. */
+  const readySheet = () =>
+    s!.page.evaluate((sheet) => {
+      const el = document.querySelector<HTMLElement>(`[data-testid="${sheet}"]`);
+      if (!el) return null;
+      const style = getComputedStyle(el);
+      return {
+        laidOut: style.display !== 'none',
+        seen: el.checkVisibility({ visibilityProperty: true }),
+        inert: el.inert,
+        frames: document.querySelectorAll('iframe').length,
+      };
+    }, testIds.browser);
+  const noteReady = () =>
+    s!.page.evaluate((sheet) => {
+      (window as unknown as { ready: Element | null }).ready = document.querySelector(
+        `[data-testid="${sheet}"]`,
+      );
+    }, testIds.browser);
 
-  test('before any tap, every font the sheet draws its text in is laid out once, and nothing is left of it', async () => {
-    const { release } = await phoneBeforeTakeOver({ beforeLoad: (session) => recordWarmed(session) });
-    await pollFor(warmed, (w) => w.length > 0, 10_000);
+  test('before any tap it waits in its place, unseen, unreachable and without its frame; the tap shows that same sheet', async () => {
+    const url = betItems[0].androidUrl;
+    const { release } = await phoneBeforeTakeOver();
+    expect(await pollFor(readySheet, (r) => r !== null, 10_000)).toEqual({
+      laidOut: true,
+      seen: false,
+      inert: true,
+      frames: 0,
+    });
+    expect(await s!.page.getByRole('dialog').count()).toBe(0);
+    expect(s!.net.partner).toEqual([]);
+    await noteReady();
     await tapCentreOf(testIds.downloadApk(0));
     await overlays(s!).waitFor();
-    const fonts = await overlays(s!).evaluate((sheet) =>
-      Array.from(sheet.querySelectorAll<HTMLElement>('[style*="font"]'), (el) => el.style.font),
-    );
-    expect(fonts.length).toBeGreaterThan(0);
-    const [first, ...rest] = await warmed();
-    expect(rest).toEqual([]);
-    expect(first.left).toBe(false);
-    expect(new Set(first.fonts)).toEqual(new Set(fonts));
+    expect(
+      await overlays(s!).evaluate((el) => (window as unknown as { ready: Element | null }).ready === el),
+    ).toBe(true);
+    expect(await byTestId(s!.page, testIds.browserHost).textContent()).toBe(hostOf(url));
+    expect(await byTestId(s!.page, testIds.browserFrame).getAttribute('src')).toBe(url);
+    await expectFocus(s!, testIds.browserClose);
+    await requested(url);
     release();
+    await takenOver(testIds.browserClose);
+    await quiet(s!);
+    expect(await overlays(s!).count()).toBe(1);
+    expect(loadsOf(s!, url)).toBe(1);
   });
 
-  test('a press that comes first means they are never laid out, before the take-over or after it', async () => {
-    const { release } = await phoneBeforeTakeOver({ beforeLoad: (session) => recordWarmed(session, true) });
-    // A tab: held, so no sheet opens to stop the lay-out by itself.
+  test('unused, it is gone once the app takes over, and the app’s own sheet then opens alone', async () => {
+    const { release } = await phoneBeforeTakeOver();
+    await pollFor(readySheet, (r) => r !== null, 10_000);
+    release();
+    await takenOver(testIds.downloadApk(0));
+    expect(await overlays(s!).count()).toBe(0);
+    await byTestId(s!.page, testIds.downloadApk(0)).tap();
+    await overlays(s!).waitFor();
+    expect(await overlays(s!).count()).toBe(1);
+    expect(await byTestId(s!.page, testIds.browserFrame).getAttribute('src')).toBe(betItems[0].androidUrl);
+  });
+
+  test('a press that comes first means none is made ready, before the take-over or after it', async () => {
+    // The sheet's template kept from the page's script until `window.templateShown`.
+    const { release } = await phoneBeforeTakeOver({
+      beforeLoad: async (session) => {
+        await session.page.addInitScript((prefix) => {
+          const w = window as unknown as { templateShown: boolean; readied: number };
+          w.templateShown = false;
+          w.readied = 0;
+          const byId = Document.prototype.getElementById;
+          Document.prototype.getElementById = function (id: string) {
+            return id.startsWith(prefix) && !w.templateShown ? null : byId.call(this, id);
+          };
+          new MutationObserver((records) => {
+            for (const r of records)
+              for (const node of r.addedNodes)
+                if (node instanceof HTMLElement && node.style.visibility === 'hidden') w.readied++;
+          }).observe(document, { childList: true, subtree: true });
+        }, TEMPLATE_ID);
+      },
+    });
+    // A tab: held, so no sheet opens to stop the making ready by itself.
     await tapCentreOf(testIds.tab(1));
-    await s!.page.evaluate(() => ((window as unknown as { paintShown: boolean }).paintShown = true));
+    await s!.page.evaluate(() => ((window as unknown as { templateShown: boolean }).templateShown = true));
     release();
     await takenOver(testIds.downloadApk(0));
     await pollFor(
@@ -453,7 +486,7 @@ describe('the sheet’s fonts, laid out ahead of the tap', () => {
       (t) => t === 1,
       5000,
     );
-    expect(await warmed()).toEqual([]);
+    expect(await s!.page.evaluate(() => (window as unknown as { readied: number }).readied)).toBe(0);
   });
 });
 

@@ -7,8 +7,9 @@
 //
 // A tap on a control that opens a link shows the in-app browser's sheet at
 // once: the markup the app's own sheet renders at build time
-// (prerender-web.mjs), cloned from a <template>, its link and host filled in,
-// put in the element the app draws its sheets in. The app adopts it once it
+// (prerender-web.mjs), cloned from a <template> ahead of the tap and waiting
+// unseen in the element the app draws its sheets in, its link and host filled
+// in and its frame put in by the tap. The app adopts it once it
 // is on screen (src/app/earlyTaps.ts): the same nodes, the same frame. A tap
 // on any other control is held, and replayed then.
 
@@ -31,6 +32,18 @@ export function earlyTap(tap) {
   }
   if (tap.link) return 'open';
   return tap.control ? 'hold' : 'ignore';
+}
+
+/**
+ * Which sheet a tap on a link's control shows: the one made ready ahead of it
+ * (`ready`), while that is in the page's language and still in its place, else
+ * one made for the tap.
+ * @param {{ lang: string, placed: boolean } | null} ready
+ * @param {string} lang the page's language now
+ * @returns {'ready' | 'new'}
+ */
+export function sheetForTap(ready, lang) {
+  return ready !== null && ready.placed && ready.lang === lang ? 'ready' : 'new';
 }
 
 /** What marks the sheet's link and host in its build-time markup. */
@@ -64,7 +77,7 @@ export function earlyTapScript(
   wrap = () => null,
 ) {
   const setup = { ...data, url: PLACEHOLDER_URL, host: PLACEHOLDER_HOST, template: TEMPLATE_ID };
-  return `(${compact(inPage)})(${JSON.stringify(setup)},${compact(earlyTap)},${compact(wrap)})`;
+  return `(${compact(inPage)})(${JSON.stringify(setup)},${compact(earlyTap)},${compact(sheetForTap)},${compact(wrap)})`;
 }
 
 /**
@@ -89,18 +102,21 @@ function compact(fn) {
  * did: the taps it held, and the sheet it shows, if any.
  * @param {EarlySheetData & { url: string, host: string, template: string }} d
  * @param {typeof earlyTap} decide
+ * @param {typeof sheetForTap} pick
  * @param {WrapTab} wrap
  */
 /* c8 ignore start */
-function inPage(d, decide, wrap) {
+function inPage(d, decide, pick, wrap) {
   /** @type {Element[]} */
   let held = [];
   /** @type {any} */
   let open = null;
-  // Whether the sheet's fonts are still to be laid out (see `warm`): not once
-  // anything is pressed, so that no press waits for them, nor once the app
-  // has taken over.
-  let fontsDue = true;
+  // The sheet made ready ahead of the tap (see `prepare`), and whether that is
+  // still to be done: not once anything is pressed, so that no press waits for
+  // it, nor once the app has taken over.
+  /** @type {any} */
+  let ready = null;
+  let readyDue = true;
   let doc = document;
   /** @param {string} s @param {string} url @param {string} host */
   let fill = function (s, url, host) {
@@ -118,19 +134,22 @@ function inPage(d, decide, wrap) {
     });
     if (focusBack && o.live && o.opener.isConnected) o.opener.focus();
   };
-  /** @param {Element} control @param {[string, string]} link */
-  let show = function (control, link) {
-    // In the page's language, as the app speaks it (the page picked it before this runs).
+  // In the page's language, as the app speaks it (the page picked it before this runs).
+  let language = function () {
     let lang = doc.documentElement.lang;
-    if (d.languages.indexOf(lang) < 0) lang = d.languages[0];
+    return d.languages.indexOf(lang) < 0 ? d.languages[0] : lang;
+  };
+  /**
+   * The sheet's markup in `lang`, and the attributes and texts in it that hold
+   * the placeholders, with what they hold.
+   * @param {string} lang
+   */
+  let build = function (lang) {
     let template = /** @type {HTMLTemplateElement | null} */ (doc.getElementById(d.template + lang));
-    const place = doc.getElementById(d.sheets);
-    if (!template || !place) return false;
-    let first = template.content.firstElementChild;
-    if (!first) return false;
+    let first = template && template.content.firstElementChild;
+    if (!first) return null;
     let el = /** @type {HTMLElement} */ (first.cloneNode(true));
-    // The attributes and texts that hold the placeholder, found by the
-    // browser's own XPath: walking every node in script took a third of the tap.
+    // Found by the browser's own XPath: walking every node in script took a third of the tap.
     let found = doc.evaluate(
       './/@*[contains(., "' + d.host + '")] | .//text()[contains(., "' + d.host + '")]',
       el,
@@ -138,11 +157,33 @@ function inPage(d, decide, wrap) {
       XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
       null,
     );
+    /** @type {[Node, string][]} */
+    let places = [];
     for (let i = 0; i < found.snapshotLength; i++) {
       let node = /** @type {Node} */ (found.snapshotItem(i));
-      node.nodeValue = fill(/** @type {string} */ (node.nodeValue), link[0], link[1]);
+      places.push([node, /** @type {string} */ (node.nodeValue)]);
     }
     let frame = el.querySelector('iframe');
+    return { el: el, lang: lang, places: places, frame: frame, frameAt: /** @type {any} */ (null) };
+  };
+  /** @param {Element} control @param {[string, string]} link */
+  let show = function (control, link) {
+    const place = doc.getElementById(d.sheets);
+    if (!place) return false;
+    let lang = language();
+    let b = ready;
+    ready = null;
+    readyDue = false;
+    let made = pick(b && { lang: b.lang, placed: b.el.parentNode === place }, lang) === 'new';
+    if (made) {
+      if (b) b.el.remove();
+      b = build(lang);
+    }
+    if (!b) return false;
+    for (let i = 0; i < b.places.length; i++)
+      b.places[i][0].nodeValue = fill(b.places[i][1], link[0], link[1]);
+    let el = b.el;
+    let frame = b.frame;
     const o = {
       el: el,
       url: link[0],
@@ -162,7 +203,12 @@ function inPage(d, decide, wrap) {
       frame: frame,
     };
     if (frame) frame.addEventListener('load', o.onLoad);
-    place.appendChild(el);
+    if (made) place.appendChild(el);
+    else {
+      if (frame) b.frameAt[0].insertBefore(frame, b.frameAt[1]);
+      el.style.removeProperty('visibility');
+      el.inert = false;
+    }
     open = o;
     // As the app does: the page behind goes inert and focus moves in once the sheet is drawn.
     o.frameDrawn = requestAnimationFrame(function () {
@@ -229,7 +275,7 @@ function inPage(d, decide, wrap) {
   // but the clicks answered here: any of these would make it finish its
   // take-over at once, in one long task, to answer them.
   const unheard = function (/** @type {Event} */ e) {
-    if (e.type === 'pointerdown') fontsDue = false;
+    if (e.type === 'pointerdown') readyDue = false;
     const screen = doc.getElementById('root');
     if (screen && e.target instanceof Node && screen.contains(e.target)) e.stopPropagation();
   };
@@ -246,47 +292,46 @@ function inPage(d, decide, wrap) {
   presses.forEach(function (type) {
     doc.addEventListener(type, unheard, true);
   });
-  // The first text laid out in each of the sheet's fonts costs the tap that
-  // opens it more than the rest of its layout: each is laid out once, unseen,
-  // in a task of its own, once the screen is parsed and painted (before that,
-  // it would lay the whole screen out in that task), unless a press came first.
-  let warm = function () {
-    if (!fontsDue || open) return;
-    let template = /** @type {HTMLTemplateElement | null} */ (
-      doc.getElementById(d.template + d.languages[0])
-    );
-    let painted =
-      typeof PerformancePaintTiming === 'undefined' || performance.getEntriesByType('paint').length > 0;
-    if (!template || !painted) {
-      requestAnimationFrame(warm);
+  // Cloning the sheet and laying out its text are much of what a tap that
+  // opens it costs, so the sheet is made ready ahead of the tap: cloned in a
+  // task of its own once the page's first frame with its template is drawn,
+  // and put in place unseen, for the next frame to lay out. Not once anything
+  // is pressed, so that no press waits for it.
+  let prepare = function () {
+    readyDue = false;
+    let place = doc.getElementById(d.sheets);
+    let b = place && build(language());
+    if (!place || !b) return;
+    b.el.style.visibility = 'hidden';
+    b.el.inert = true;
+    // Its frame waits for the tap, kept aside: created without its page, it
+    // would load an empty one first, which costs more than the frame itself.
+    let frame = b.frame;
+    if (frame) {
+      b.frameAt = [frame.parentNode, frame.nextSibling];
+      frame.remove();
+    }
+    place.appendChild(b.el);
+    ready = b;
+  };
+  let parsed = function () {
+    if (!readyDue || open) return;
+    if (!doc.getElementById(d.template + language())) {
+      requestAnimationFrame(parsed);
       return;
     }
-    let fonts = template.content.querySelectorAll('[style*="font"]');
-    requestAnimationFrame(function () {
-      let channel = new MessageChannel();
-      channel.port1.onmessage = function () {
-        if (!fontsDue || open) return;
-        fontsDue = false;
-        let box = doc.createElement('div');
-        box.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none';
-        fonts.forEach(function (el) {
-          let text = doc.createElement('span');
-          text.style.font = /** @type {HTMLElement} */ (el).style.font;
-          text.textContent = 'x';
-          box.appendChild(text);
-        });
-        doc.body.appendChild(box);
-        box.getBoundingClientRect();
-        box.remove();
-      };
-      channel.port2.postMessage(null);
-    });
+    let channel = new MessageChannel();
+    channel.port1.onmessage = function () {
+      if (readyDue && !open) prepare();
+    };
+    channel.port2.postMessage(null);
   };
-  requestAnimationFrame(warm);
+  requestAnimationFrame(parsed);
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('keydown', onKey, true);
   /** @type {any} */ (window).__takeEarlyTaps = function () {
-    fontsDue = false;
+    // A sheet made ready and not shown goes with the rest when the app's sheets' root starts.
+    readyDue = false;
     presses.forEach(function (type) {
       doc.removeEventListener(type, unheard, true);
     });

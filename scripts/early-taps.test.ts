@@ -37,3 +37,19 @@ describe('what a click before the take-over does', () => {
     (_, expected, answer) => expect(answer).toBe(expected),
   );
 });
+
+describe('which sheet a tap on a link’s control shows', () => {
+  const cases: [string, { lang: string; placed: boolean } | null, string, string][] = [
+    ['none made ready', null, 'en', 'new'],
+    ['one made ready in the page’s language, in its place', { lang: 'en', placed: true }, 'en', 'ready'],
+    ['one made ready in another language', { lang: 'en', placed: true }, 'fr', 'new'],
+    ['one made ready, then taken out of its place', { lang: 'fr', placed: false }, 'fr', 'new'],
+  ];
+  const answers = run<{ ok: string[] }>(
+    `${JSON.stringify(cases.map(([, ready, lang]) => [ready, lang]))}.map(([r, l]) => m.sheetForTap(r, l))`,
+  ).ok;
+  test.each(cases.map(([name, , , expected], i) => [name, expected, answers[i]]))(
+    'with %s: %s',
+    (_, expected, answer) => expect(answer).toBe(expected),
+  );
+});
