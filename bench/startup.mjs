@@ -159,10 +159,10 @@ export async function tappedLoad(browser, url, { tapAt, point }) {
 }
 
 /**
- * A tap, sent without waiting for the page. Chromium's touch injection waits
- * for a frame to be committed before it delivers each touch, so on a page
- * that is busy without drawing a touch arrives late; a mouse click does not
- * wait.
+ * A tap, sent without waiting for the page. Chromium's touch injection
+ * delivers a touch about a frame late on an idle page and later still on a
+ * busy one, drawing or not (`input-delay.mjs`); a mouse click waits only for
+ * the task running when it comes.
  * @param {{ send: import('./cdp.mjs').Send }} tab @param {'touch' | 'mouse'} input @param {{ x: number, y: number }} at
  */
 export function sendTap(tab, input, { x, y }) {
