@@ -13,6 +13,7 @@ import path from 'node:path';
 import { startStaticServer } from '../e2e/harness/server.mjs';
 import { BareChromium } from './cdp.mjs';
 import { phoneTab, sendTap } from './startup.mjs';
+import { median } from './stats.mjs';
 
 const args = process.argv.slice(2);
 const arg = (/** @type {string} */ name, /** @type {string} */ fallback) =>
@@ -49,8 +50,6 @@ if (${mode} > 1) {
 }
 </script>`;
 
-const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-input-'));
   fs.writeFileSync(path.join(dir, 'index.html'), page(0));
@@ -83,8 +82,10 @@ async function main() {
           }
           await tab.close();
         }
+        const mid = median(waits);
         const range = `${Math.min(...waits).toFixed(1)}–${Math.max(...waits).toFixed(1)}`;
-        console.log(`  ${input.padEnd(5)} ${mode.padEnd(36)} ${median(waits).toFixed(1)} ms (${range})`);
+        const said = mid === null ? 'not heard' : `${mid.toFixed(1)} ms (${range})`;
+        console.log(`  ${input.padEnd(5)} ${mode.padEnd(36)} ${said}`);
       }
   } finally {
     await browser.close();

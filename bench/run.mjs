@@ -37,6 +37,7 @@ import {
   tappedLoad,
 } from './startup.mjs';
 import { staticPage } from './static-page.mjs';
+import { median } from './stats.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // `--dist` measures another build, such as one of an earlier commit.
@@ -84,14 +85,6 @@ const FONT = /\.(ttf|otf|woff2?|eot)$/i;
 
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (/** @type {number | null | undefined} */ v) => (v == null ? 'n/a' : `${Math.round(v)} ms`);
-const median = (/** @type {(number | null | undefined)[]} */ values) => {
-  const v = /** @type {number[]} */ (values.filter((x) => typeof x === 'number' && Number.isFinite(x))).sort(
-    (a, b) => a - b,
-  );
-  if (v.length === 0) return null;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-};
 
 function webSizes() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
