@@ -27,6 +27,7 @@ import {
   pollFor,
   selectedTab,
   startHarness,
+  takenOver as takenOverPage,
   type AppSession,
   type Harness,
   recordStatusRegions,
@@ -80,12 +81,8 @@ async function tapCentreOf(testId: string): Promise<void> {
   await s!.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Whether React has taken over `testId`'s node. */
-const takenOver = (testId: string) =>
-  s!.page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
-  }, testId);
+/** Waits until the app has taken the page over, `testId`'s node with it. */
+const takenOver = (testId: string) => takenOverPage(s!.page, [testId]);
 
 /** Notes the sheet's and its frame's nodes, to tell later whether the app kept them. */
 const noteSheet = () =>

@@ -5,7 +5,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 
 import { testIds } from '../src/testIds';
 import { betItems, registrationLink } from '../src/content/content';
-import { byTestId, DIST, pollFor } from './harness/app';
+import { byTestId, DIST, pollFor, takenOver } from './harness/app';
 import { CHROMIUM_ARGS, findChromium, VIEWPORT } from './harness/browser.mjs';
 import { linksOpenedBy } from './harness/network.mjs';
 import { keepsAnId, startPartnerServer, type PartnerServer } from './harness/partners.mjs';
@@ -44,10 +44,7 @@ async function run(): Promise<void> {
     page.setDefaultTimeout(10_000);
     await page.goto(app.origin);
     await byTestId(page, testIds.downloadApk(0)).waitFor();
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="download-apk-0"]');
-      return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
-    });
+    await takenOver(page, [testIds.downloadApk(0)]);
     await byTestId(page, testIds.downloadApk(0)).tap();
     const frame = await pollFor(
       async () => page.frames().find((f) => f.url() === start),

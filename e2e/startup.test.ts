@@ -12,13 +12,13 @@ import {
   selectedTab,
   settledScrollLeft,
   startHarness,
+  takenOver,
   tapOn,
   type AppSession,
   type Harness,
 } from './harness/app';
 import { expectBrowserShowing, loadsOf, overlays, quiet } from './harness/overlay';
 import { testIds } from '../src/testIds';
-import { TEMPLATE_ID } from '../scripts/early-taps.mjs';
 
 const BUNDLE = '**/_expo/static/js/web/*.js';
 
@@ -170,11 +170,7 @@ describe.each([
     const at = await centreOf(testIds.downloadApk(0));
     await press(at);
     release();
-    // Taken over: the page's own early script has handed its taps to the app.
-    await s!.page.waitForFunction(
-      (id) => document.querySelector(`template[id^="${id}"]`) === null,
-      TEMPLATE_ID,
-    );
+    await takenOver(s!.page, [testIds.downloadApk(0)]);
     await lift();
     await s!.page.waitForFunction(() => (window as unknown as { clicks?: number }).clicks === 1);
     expect(s!.errors).toEqual([]);
@@ -198,10 +194,7 @@ test('the app inserts no style rule as it takes the page over', async () => {
   });
   await s.page.goto(harness.origin);
   // Taken over, and past the work the app leaves until the page is idle.
-  await s.page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
-  }, testIds.downloadApk(0));
+  await takenOver(s.page, [testIds.downloadApk(0)]);
   await s.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   expect(await s.page.evaluate(() => (window as unknown as { inserted: string[] }).inserted)).toEqual([]);
   expect(s.errors).toEqual([]);

@@ -12,6 +12,7 @@ import { startPartnerServer, type PartnerServer } from './partners.mjs';
 import { startStaticServer } from './server.mjs';
 import { Finger, nextFrames } from './touch.mjs';
 import { testIds } from '../../src/testIds';
+import { TEMPLATE_ID } from '../../scripts/early-taps.mjs';
 
 // A copy of dist/ made by global-setup.mjs.
 export const DIST = process.env.E2E_DIST ?? path.join(__dirname, '..', '..', 'dist');
@@ -163,17 +164,28 @@ export async function openApp(h: Harness, options: { failing?: string[] } = {}):
     });
   });
   await page.goto(h.origin);
-  // The first screen is in the page as HTML before the script runs: wait until
-  // React has taken over the tab bar and the first card, or taps do nothing.
-  await page.waitForFunction(
-    (ids) =>
+  // The first screen is in the page as HTML before the script runs, and the
+  // page's own script answers taps until the app takes over.
+  await takenOver(page, [testIds.tab(1), testIds.downloadApk(0)]);
+  return session;
+}
+
+/**
+ * Waits until the app has taken the page over: React holds the nodes of
+ * `ids`, and the page's early script has handed its taps to the app. React
+ * holds a node as soon as it has hydrated it, a task or more before its
+ * effects start the rest of the app.
+ */
+export function takenOver(page: Page, ids: string[]): Promise<unknown> {
+  return page.waitForFunction(
+    ({ ids, template }) =>
+      document.querySelector(`template[id^="${template}"]`) === null &&
       ids.every((id) => {
         const el = document.querySelector(`[data-testid="${id}"]`);
         return el !== null && Object.keys(el).some((k) => k.startsWith('__reactProps$'));
       }),
-    [testIds.tab(1), testIds.downloadApk(0)],
+    { ids, template: TEMPLATE_ID },
   );
-  return session;
 }
 
 export interface AXNode {
