@@ -37,7 +37,7 @@ import {
   tappedLoad,
 } from './startup.mjs';
 import { staticPage } from './static-page.mjs';
-import { median } from './stats.mjs';
+import { median, pairedRatio } from './stats.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // `--dist` measures another build, such as one of an earlier commit.
@@ -327,9 +327,6 @@ async function startupSideBySide() {
       `  ${''.padEnd(34)}${'app'.padStart(9)}${'static'.padStart(9)}   app / static${'frame only'.padStart(16)}   app / frame only`,
     );
     console.log(`  ${''.padEnd(52)} (median of per-run ratios)`);
-    /** @param {(number | null)[]} app @param {(number | null)[]} other */
-    const ratioOf = (app, other) =>
-      median(app.map((v, i) => (v != null && other[i] ? v / /** @type {number} */ (other[i]) : null)));
     const x = (/** @type {number | null} */ r) => (r == null ? 'n/a' : `${r.toFixed(2)}x`);
     /** @type {Record<string, { app: number | null, static: number | null, ratio: number | null, frameOnly: number | null, ratioToFrameOnly: number | null }>} */
     const summary = {};
@@ -343,9 +340,9 @@ async function startupSideBySide() {
       const row = {
         app: median(app),
         static: median(stat),
-        ratio: ratioOf(app, stat),
+        ratio: pairedRatio(app, stat),
         frameOnly: median(frame),
-        ratioToFrameOnly: ratioOf(app, frame),
+        ratioToFrameOnly: pairedRatio(app, frame),
       };
       summary[label] = row;
       console.log(
@@ -426,13 +423,10 @@ async function earlyTaps() {
       }
       console.log(`  run ${i + 1} of ${RUNS} done (load average ${os.loadavg()[0].toFixed(1)})`);
     }
-    /** @param {(number | null)[]} app @param {(number | null)[]} other */
-    const ratioOf = (app, other) =>
-      median(app.map((v, i) => (v != null && other[i] ? v / /** @type {number} */ (other[i]) : null)));
     const x = (/** @type {number | null} */ r) => (r == null ? 'n/a' : `${r.toFixed(2)}x`);
     console.log(
       `  ${'case'.padEnd(22)}${'tap at'.padStart(14)}${'opens at (after paint)'.padStart(26)}${'app / static'.padStart(14)}` +
-        `${'first paint'.padStart(20)}${'app / static'.padStart(14)}${'taps before paint'.padStart(20)}${'opens per tap'.padStart(15)}`,
+        `${'tap on time'.padStart(14)}${'first paint'.padStart(20)}${'app / static'.padStart(14)}${'taps before paint'.padStart(20)}${'opens per tap'.padStart(15)}`,
     );
     /** @type {Record<string, unknown>} */
     const summary = {};
@@ -440,18 +434,22 @@ async function earlyTaps() {
       const { app, static: stat } = loads[key(c)];
       const pick = (/** @type {typeof app} */ l, /** @type {(x: (typeof app)[number]) => number} */ f) =>
         l.map(f);
+      // Where the sheet would have opened had the tap come when it was due:
+      // the harness sends it on the paint's notice, which a busier page sends later.
+      const onTime = (/** @type {(typeof app)[number]} */ l) => c.afterPaint + l.latency;
       const row = {
         tapAfterPaint: [
           median(pick(app, (l) => l.tapAfterPaint)),
           median(pick(stat, (l) => l.tapAfterPaint)),
         ],
         opens: [median(pick(app, (l) => l.openedAfterPaint)), median(pick(stat, (l) => l.openedAfterPaint))],
-        opensRatio: ratioOf(
+        opensRatio: pairedRatio(
           pick(app, (l) => l.openedAfterPaint),
           pick(stat, (l) => l.openedAfterPaint),
         ),
+        onTimeRatio: pairedRatio(pick(app, onTime), pick(stat, onTime)),
         fcp: [median(pick(app, (l) => l.fcp)), median(pick(stat, (l) => l.fcp))],
-        fcpRatio: ratioOf(
+        fcpRatio: pairedRatio(
           pick(app, (l) => l.fcp),
           pick(stat, (l) => l.fcp),
         ),
@@ -459,11 +457,12 @@ async function earlyTaps() {
         opensPerTap: [...new Set(app.map((l) => l.opens))].sort(),
         ...(loads[key(c)].compared
           ? {
-              comparedOpensRatio: ratioOf(
+              comparedOpensRatio: pairedRatio(
                 pick(loads[key(c)].compared, (l) => l.openedAfterPaint),
                 pick(stat, (l) => l.openedAfterPaint),
               ),
-              comparedFcpRatio: ratioOf(
+              comparedOnTimeRatio: pairedRatio(pick(loads[key(c)].compared, onTime), pick(stat, onTime)),
+              comparedFcpRatio: pairedRatio(
                 pick(loads[key(c)].compared, (l) => l.fcp),
                 pick(stat, (l) => l.fcp),
               ),
@@ -473,16 +472,17 @@ async function earlyTaps() {
       summary[key(c)] = row;
       const pair = (/** @type {(number | null)[]} */ [a, b]) => `${ms(a)} / ${ms(b)}`;
       console.log(
-        `  ${key(c).padEnd(22)}${pair(row.tapAfterPaint).padStart(14)}${pair(row.opens).padStart(26)}${x(row.opensRatio).padStart(14)}` +
+        `  ${key(c).padEnd(22)}${pair(row.tapAfterPaint).padStart(14)}${pair(row.opens).padStart(26)}${x(row.opensRatio).padStart(14)}${x(row.onTimeRatio).padStart(14)}` +
           `${pair(row.fcp).padStart(20)}${x(row.fcpRatio).padStart(14)}${`${row.tapsBeforePaint[0]} / ${row.tapsBeforePaint[1]}`.padStart(20)}` +
           `${row.opensPerTap.join(', ').padStart(15)}` +
           (row.comparedOpensRatio !== undefined
-            ? `   compared build: opens ${x(row.comparedOpensRatio)}, first paint ${x(row.comparedFcpRatio ?? null)}`
+            ? `   compared build: opens ${x(row.comparedOpensRatio)}, on time ${x(row.comparedOnTimeRatio ?? null)}, first paint ${x(row.comparedFcpRatio ?? null)}`
             : ''),
       );
     }
     console.log(
-      '  (app / static; "tap at" is the tap\'s pointerdown after first paint; opens per tap must be 1)',
+      '  (app / static; "tap at" is the tap\'s pointerdown after first paint; "tap on time" is the ratio of\n' +
+        '  the due time plus the time from the tap to the sheet\'s frame; opens per tap must be 1)',
     );
     /** @type {Record<string, unknown>} */
     const longest = {};
