@@ -482,7 +482,7 @@ async function earlyTaps() {
     }
     console.log(
       '  (app / static; "tap at" is the tap\'s pointerdown after first paint; "tap on time" is the ratio of\n' +
-        '  the due time plus the time from the tap to the sheet\'s frame; opens per tap must be 1)',
+        "  the due time plus the time from the tap to the sheet's frame; opens per tap must be 1)",
     );
     /** @type {Record<string, unknown>} */
     const longest = {};
