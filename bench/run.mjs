@@ -434,38 +434,32 @@ async function earlyTaps() {
       const { app, static: stat } = loads[key(c)];
       const pick = (/** @type {typeof app} */ l, /** @type {(x: (typeof app)[number]) => number} */ f) =>
         l.map(f);
+      /** A page's figure against the static page's, run by run. */
+      const vsStatic = (/** @type {typeof app} */ l, /** @type {(x: (typeof app)[number]) => number} */ f) =>
+        pairedRatio(pick(l, f), pick(stat, f));
+      const opened = (/** @type {(typeof app)[number]} */ l) => l.openedAfterPaint;
       // Where the sheet would have opened had the tap come when it was due:
       // the harness sends it on the paint's notice, which a busier page sends later.
       const onTime = (/** @type {(typeof app)[number]} */ l) => c.afterPaint + l.latency;
+      const fcp = (/** @type {(typeof app)[number]} */ l) => l.fcp;
+      const compared = loads[key(c)].compared;
       const row = {
         tapAfterPaint: [
           median(pick(app, (l) => l.tapAfterPaint)),
           median(pick(stat, (l) => l.tapAfterPaint)),
         ],
-        opens: [median(pick(app, (l) => l.openedAfterPaint)), median(pick(stat, (l) => l.openedAfterPaint))],
-        opensRatio: pairedRatio(
-          pick(app, (l) => l.openedAfterPaint),
-          pick(stat, (l) => l.openedAfterPaint),
-        ),
-        onTimeRatio: pairedRatio(pick(app, onTime), pick(stat, onTime)),
-        fcp: [median(pick(app, (l) => l.fcp)), median(pick(stat, (l) => l.fcp))],
-        fcpRatio: pairedRatio(
-          pick(app, (l) => l.fcp),
-          pick(stat, (l) => l.fcp),
-        ),
+        opens: [median(pick(app, opened)), median(pick(stat, opened))],
+        opensRatio: vsStatic(app, opened),
+        onTimeRatio: vsStatic(app, onTime),
+        fcp: [median(pick(app, fcp)), median(pick(stat, fcp))],
+        fcpRatio: vsStatic(app, fcp),
         tapsBeforePaint: [app.filter((l) => l.beforePaint).length, stat.filter((l) => l.beforePaint).length],
         opensPerTap: [...new Set(app.map((l) => l.opens))].sort(),
-        ...(loads[key(c)].compared
+        ...(compared
           ? {
-              comparedOpensRatio: pairedRatio(
-                pick(loads[key(c)].compared, (l) => l.openedAfterPaint),
-                pick(stat, (l) => l.openedAfterPaint),
-              ),
-              comparedOnTimeRatio: pairedRatio(pick(loads[key(c)].compared, onTime), pick(stat, onTime)),
-              comparedFcpRatio: pairedRatio(
-                pick(loads[key(c)].compared, (l) => l.fcp),
-                pick(stat, (l) => l.fcp),
-              ),
+              comparedOpensRatio: vsStatic(compared, opened),
+              comparedOnTimeRatio: vsStatic(compared, onTime),
+              comparedFcpRatio: vsStatic(compared, fcp),
             }
           : {}),
       };
