@@ -13,8 +13,16 @@ const key = (name: string, on: SheetPlace = 'beforeFrame', shift = false): Frame
 const tab = key('Tab', 'beforeFrame');
 const shiftTab = key('Tab', 'afterFrame', true);
 const typeInPage = (byKey = false): FrameFocusEvent => ({ type: 'typeInPage', byKey });
-/** Focus comes to one of the app's controls: Close, by a take-back or the user's Shift+Tab out of the page. */
-const back = (at: number, on: SheetPlace = 'beforeFrame'): FrameFocusEvent => ({ type: 'focusIn', at, on });
+/**
+ * Focus comes to one of the app's controls: Close, by a take-back or the user's
+ * Shift+Tab out of the page; `fromFrame`: before the frame's taking focus was judged.
+ */
+const back = (at: number, on: SheetPlace = 'beforeFrame', fromFrame = false): FrameFocusEvent => ({
+  type: 'focusIn',
+  at,
+  on,
+  fromFrame,
+});
 /** The frame has taken focus, by the page's script or the user's tap in it: the app cannot tell which. */
 const into = (at: number): FrameFocusEvent => ({ type: 'frameTookFocus', at });
 
@@ -65,6 +73,14 @@ describe('judgeFrameFocus', () => {
       ['enterFrame', 'user'],
     ],
     ['Shift+Tab past it the other way', [shiftTab, back(5, 'beforeFrame'), into(6)], ['enterFrame', 'user']],
+    // A page that took focus was not passed over, even when the user leaves it
+    // before its taking focus is judged (on a busy page, keys outrun that).
+    ['Tab into the page and on out of it, before that is judged', [tab, back(5, 'afterFrame', true)], []],
+    [
+      'Shift+Tab into the page and back out of it, before that is judged',
+      [shiftTab, back(5, 'beforeFrame', true)],
+      [],
+    ],
     // A Tab is used up by the one move it makes.
     [
       'Tab into the page, Shift+Tab out of it, and the page taking focus 450 ms later',

@@ -38,8 +38,12 @@ export type FrameFocusEvent =
   | { readonly type: 'typeInPage'; readonly byKey: boolean }
   /** A finger or button put down on the app's own document, outside the frame. */
   | { readonly type: 'pointerDown' }
-  /** Focus moved within the app's own document: back from the page, say, or past the frame. */
-  | { readonly type: 'focusIn'; readonly at: number; readonly on: SheetPlace }
+  /**
+   * Focus moved within the app's own document: back from the page, say, or past
+   * the frame. `fromFrame`: the frame had taken focus before it, though its
+   * taking it is not judged yet (that waits a task, which input outruns).
+   */
+  | { readonly type: 'focusIn'; readonly at: number; readonly on: SheetPlace; readonly fromFrame: boolean }
   /** The frame holds focus, which the app's window lost a moment before. */
   | { readonly type: 'frameTookFocus'; readonly at: number };
 
@@ -88,9 +92,10 @@ export function judgeFrameFocus(state: FrameFocus, event: FrameFocusEvent): Fram
       return { state: { ...state, asked: { via: 'typeInPage', byKey: event.byKey } }, verdict: 'enterFrame' };
     case 'focusIn': {
       // A page with nothing to focus hands the Tab on to the app's next
-      // control: the user still meant the page.
+      // control, without ever taking focus: the user still meant the page.
       const passedOver =
         !state.entered &&
+        !event.fromFrame &&
         ((state.asked?.via === 'tab' && event.on === 'afterFrame') ||
           (state.asked?.via === 'shiftTab' && event.on === 'beforeFrame'));
       if (passedOver) return { state, verdict: 'enterFrame' };

@@ -65,16 +65,22 @@ export function useFrameFocus(
 
     // Judged a task later: focus moved back while the frame is taking it stays
     // with the app in the page's eyes only, and keys still go to the frame.
+    // Until then, focus coming back to the app comes from a frame that had it.
     let judging: ReturnType<typeof setTimeout> | undefined;
+    let unjudged = false;
     const onBlur = () => {
       clearTimeout(judging);
+      unjudged = true;
       judging = setTimeout(() => {
+        unjudged = false;
         if (inFrame()) dispatch({ type: 'frameTookFocus', at: performance.now() });
       });
     };
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target !== frame.current)
-        dispatch({ type: 'focusIn', at: performance.now(), on: placeOf(event.target) });
+      if (event.target === frame.current) return;
+      const fromFrame = unjudged;
+      unjudged = false;
+      dispatch({ type: 'focusIn', at: performance.now(), on: placeOf(event.target), fromFrame });
     };
     const onKeyDown = (event: KeyboardEvent) =>
       dispatch({ type: 'key', key: event.key, shift: event.shiftKey, on: placeOf(event.target) });
